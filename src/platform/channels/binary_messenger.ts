@@ -1,0 +1,12 @@
+/**
+ * Moves encoded messages between the app and the host. Every payload is one value of the
+ * standard binary encoding; an empty or absent reply means the receiver has no handler.
+ */
+export type MessageHandler = (message: Uint8Array | null) => Promise<Uint8Array | null>;
+
+export interface BinaryMessenger {
+  /** Sends `message` on `channel` and resolves with the reply (null: nobody handles it). */
+  send(channel: string, message: Uint8Array | null): Promise<Uint8Array | null>;
+  /** Handles incoming messages on `channel`; null removes the handler. */
+  setMessageHandler(channel: string, handler: MessageHandler | null): void;
+}
