@@ -22,6 +22,20 @@ describe('server', () => {
     await app.close();
   });
 
+  it('serves the agreement pages', async () => {
+    const app = await buildApp({ distDir: fakeDist() });
+    for (const [path, title] of [
+      ['/doc/userservice.html', '用户协议'],
+      ['/doc/privacy.html', '隐私政策'],
+    ]) {
+      const reply = await app.inject(path);
+      expect(reply.statusCode).toBe(200);
+      expect(reply.body).toContain(title);
+    }
+    expect((await app.inject('/doc/../app.ts')).statusCode).toBe(404);
+    await app.close();
+  });
+
   it('says the app is not built instead of failing', async () => {
     const app = await buildApp({ distDir: join(tmpdir(), 'no-such-dist') });
     const reply = await app.inject('/');

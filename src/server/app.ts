@@ -1,4 +1,5 @@
 import { existsSync } from 'node:fs';
+import { resolve } from 'node:path';
 import Fastify, { type FastifyInstance } from 'fastify';
 import fastifyStatic from '@fastify/static';
 import type { ServerSettings } from './settings';
@@ -10,6 +11,13 @@ export async function buildApp(
   const app = Fastify({ logger: false });
 
   app.get('/healthz', async () => ({ status: 'ok' }));
+
+  // The user agreement and privacy policy that the app opens in its web view.
+  await app.register(fastifyStatic, {
+    root: resolve(import.meta.dirname, 'docs'),
+    prefix: '/doc/',
+    decorateReply: false,
+  });
 
   if (existsSync(settings.distDir)) {
     // The device page at `/`, the app at `/app/`, both from the build.
