@@ -1,0 +1,24 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import packageJson from '../../package.json' with { type: 'json' };
+import { PackageInfo } from './package_info';
+
+afterEach(() => {
+  PackageInfo.use(null);
+});
+
+describe('PackageInfo', () => {
+  it('describes this build', async () => {
+    expect(await PackageInfo.fromPlatform()).toEqual({
+      appName: '岚舟骚扰电话拦截',
+      packageName: 'com.tarnwheel.tessarin',
+      version: packageJson.version,
+      buildNumber: process.env.APP_BUILD_NUMBER ?? '1',
+    });
+  });
+
+  it('can be replaced in tests', async () => {
+    const info = new PackageInfo({ appName: 'a', packageName: 'p', version: '', buildNumber: 'x' });
+    PackageInfo.use(info);
+    expect(await PackageInfo.fromPlatform()).toBe(info);
+  });
+});
