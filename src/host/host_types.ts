@@ -1,0 +1,79 @@
+/** The shapes shared by the simulated host and the device page that drives it. */
+
+export type PermissionName = 'callScreening' | 'contacts' | 'notification' | 'batteryOptimization';
+export type PermissionState = 'granted' | 'denied' | 'denied_permanently';
+/** "允许" / "拒绝" / "拒绝且不再询问" */
+export type PromptAnswer = 'allow' | 'deny' | 'denyForever';
+export type SettingsPage = 'appSettings' | 'autoStart' | 'backgroundRestriction';
+export type NetworkState = 'online' | 'offline' | 'slow';
+
+export interface Vendor {
+  manufacturer: string;
+  brand: string;
+  model: string;
+}
+
+export interface DeviceInfo extends Vendor {
+  androidVersion: string;
+  systemVersion: string;
+}
+
+/** What the host needs from the phone's system UI (the device page implements it). */
+export interface SystemSurfaces {
+  /** The Android permission prompt for `name` ('batteryOptimization' = the battery-exemption
+   *  system dialog, answered allow/deny). Resolves with the answer, given by a person on screen
+   *  or by the automation preset. */
+  showPermissionPrompt(name: PermissionName): Promise<PromptAnswer>;
+  /** Opens a simulated system settings sheet over the app. Resolves once it is shown (not when
+   *  closed). */
+  openSettingsSheet(page: SettingsPage, vendor: Vendor): Promise<void>;
+}
+
+/** One call the app made to the host; args and result are redacted plain JSON values. */
+export interface HostLogEntry {
+  id: number;
+  at: number;
+  channel: string;
+  method: string;
+  args: unknown;
+  outcome: 'success' | 'error' | 'notImplemented';
+  result: unknown;
+}
+
+export interface Contact {
+  number: string;
+  name: string;
+}
+
+export interface PhoneSnapshot {
+  permissions: Record<PermissionName, PermissionState>;
+  vendor: DeviceInfo;
+  network: NetworkState;
+  ownNumber: string;
+  contacts: Contact[];
+  appChannel: string;
+  installChannel: string;
+}
+
+/** The phone's settings, edited from the control panel and window.device; persisted. */
+export interface PhoneSettings {
+  /** A synchronous snapshot; a new object after every change. */
+  get(): PhoneSnapshot;
+  subscribe(listener: () => void): () => void;
+  setPermission(name: PermissionName, state: PermissionState): Promise<void>;
+  /** Versions not given are taken from the matching preset, else kept. */
+  setVendor(
+    vendor: Vendor & Partial<Pick<DeviceInfo, 'androidVersion' | 'systemVersion'>>,
+  ): Promise<void>;
+  setNetwork(state: NetworkState): Promise<void>;
+  setOwnNumber(number: string): Promise<void>;
+  /** Refuses bad numbers or names with an Error whose message is Chinese. */
+  addContact(number: string, name: string): Promise<void>;
+  removeContact(number: string): Promise<void>;
+  setChannels(channels: { appChannel?: string; installChannel?: string }): Promise<void>;
+}
+
+export interface VendorPreset extends DeviceInfo {
+  /** The name shown in the control panel. */
+  label: string;
+}

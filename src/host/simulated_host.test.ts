@@ -1,0 +1,141 @@
+import { describe, expect, it } from 'vitest';
+import { createInProcessMessengerPair } from '../platform/channels/in_process_messenger';
+import { MethodChannel } from '../platform/channels/method_channel';
+import { MissingPluginException } from '../platform/channels/platform_exception';
+import { openTestHost } from './testing/host_fixture';
+import { ScriptedSurfaces } from './testing/scripted_surfaces';
+
+type TestHost = Awaited<ReturnType<typeof openTestHost>>;
+
+/** Rules, settings, a grant and the phone's own settings, all changed from a fresh install. */
+async function changeEverything({ call, host }: TestHost): Promise<void> {
+  await call('setInterceptEnabled', { enabled: true });
+  await call('setInterceptMode', { mode: 1 });
+  await call('setDndTimeRange', { startMinutes: 1320, endMinutes: 360 });
+  await call('setFilterStrangers', { enabled: true });
+  await call('setMockPhoneNumber', { mockPhoneNumber: '4001234567' });
+  await call('addToBlacklist', { phoneNumber: '13800138000' });
+  await call('addToWhitelist', { phoneNumber: '10086' });
+  await call('addToNumberSegments', { segment: '170' });
+  await call('setBlockedCityCodes', { cityCodes: ['010'] });
+  await call('setBlockedTags', { tags: ['骚扰电话'] });
+  await call('requestContactsPermissionWithStatus');
+  await host.phone.setVendor({ manufacturer: 'HUAWEI', brand: 'HUAWEI', model: 'ALN-AL00' });
+  await host.phone.addContact('13900139000', '李四');
+  await host.phone.setOwnNumber('13700137000');
+  await host.phone.setNetwork('slow');
+  await host.phone.setChannels({ appChannel: 'huawei', installChannel: 'appgallery' });
+}
+
+async function appState({ call }: TestHost) {
+  return {
+    settings: Object.fromEntries(await call<Map<string, unknown>>('getInterceptSettings')),
+    mode: await call('getInterceptMode'),
+    dnd: Object.fromEntries(await call<Map<string, unknown>>('getDndConfig')),
+    mock: await call('getMockPhoneNumber'),
+    blacklist: await call('getBlacklist'),
+    whitelist: await call('getWhitelist'),
+    segments: await call('getNumberSegments'),
+    cityCodes: await call('getBlockedCityCodes'),
+    tags: await call('getBlockedTags'),
+    contactsGranted: await call('hasContactsPermission'),
+  };
+}
+
+const surfaces = () => new ScriptedSurfaces().answer('contacts', 'allow');
+
+describe('SimulatedHost', () => {
+  it('finds its state again when the same database is opened after a reload', async () => {
+    const first = await openTestHost({ surfaces: surfaces() });
+    await changeEverything(first);
+    const before = await appState(first);
+    const phoneBefore = first.host.phone.get();
+    first.host.close();
+    const second = await openTestHost({ dbName: first.dbName });
+    expect(await appState(second)).toEqual(before);
+    expect(second.host.phone.get()).toEqual(phoneBefore);
+  });
+
+  it('wipes the app data back to a fresh install but keeps the phone settings', async () => {
+    const changed = await openTestHost({ surfaces: surfaces() });
+    const fresh = await openTestHost();
+    const freshState = await appState(fresh);
+    await changeEverything(changed);
+    const phoneBefore = changed.host.phone.get();
+    let notified = 0;
+    changed.host.phone.subscribe(() => notified++);
+
+    await changed.host.wipeAppData();
+
+    expect(await appState(changed)).toEqual(freshState);
+    expect(changed.host.phone.get()).toEqual({
+      ...phoneBefore,
+      permissions: fresh.host.phone.get().permissions,
+    });
+    expect(notified).toBe(1);
+    changed.host.close();
+    const reopened = await openTestHost({ dbName: changed.dbName });
+    expect(await appState(reopened)).toEqual(freshState);
+    expect(reopened.host.phone.get().contacts).toEqual(phoneBefore.contacts);
+  });
+
+  it('serves only the newest app connection', async () => {
+    const { host, call } = await openTestHost();
+    const relaunch = createInProcessMessengerPair();
+    host.attach(relaunch.host);
+    const main = new MethodChannel('com.tarnwheel.tessarin/main', relaunch.app);
+    expect(await main.invokeMethod('getInterceptMode')).toBe(0);
+    await expect(call('getInterceptMode')).rejects.toBeInstanceOf(MissingPluginException);
+  });
+
+  it.each([
+    ['com.tarnwheel.tessarin/push_control', 'initializeJPush'],
+    ['com.tarnwheel.tessarin/app_update_events', 'listen'],
+    ['com.tarnwheel.tessarin/customer_service_session_events', 'listen'],
+  ])('answers %s %s as not implemented', async (name, method) => {
+    const { app } = await openTestHost();
+    await expect(new MethodChannel(name, app).invokeMethod(method)).rejects.toBeInstanceOf(
+      MissingPluginException,
+    );
+  });
+
+  it('logs every call with its outcome and without secrets', async () => {
+    const { host, call } = await openTestHost();
+    await call('setInterceptMode', { mode: 1 });
+    await call('setInterceptMode', { mode: 9 }).catch(() => undefined);
+    await call('notARealMethod', { token: 'secret-token', phone: '13800138000' }).catch(
+      () => undefined,
+    );
+    expect(
+      host.log.entries().map(({ channel, method, args, outcome, result }) => ({
+        channel,
+        method,
+        args,
+        outcome,
+        result,
+      })),
+    ).toEqual([
+      {
+        channel: 'com.tarnwheel.tessarin/main',
+        method: 'setInterceptMode',
+        args: { mode: 1 },
+        outcome: 'success',
+        result: true,
+      },
+      {
+        channel: 'com.tarnwheel.tessarin/main',
+        method: 'setInterceptMode',
+        args: { mode: 9 },
+        outcome: 'error',
+        result: { code: 'INVALID_ARGUMENT', message: '参数 mode 应为 0 到 2 之间的整数' },
+      },
+      {
+        channel: 'com.tarnwheel.tessarin/main',
+        method: 'notARealMethod',
+        args: { token: '***', phone: '13800138000' },
+        outcome: 'notImplemented',
+        result: null,
+      },
+    ]);
+  });
+});

@@ -1,0 +1,4 @@
+/** A fresh database name, so that tests never share state. */
+export function testDbName(): string {
+  return `host-test-${crypto.randomUUID()}`;
+}
