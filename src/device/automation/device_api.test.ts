@@ -1,0 +1,152 @@
+import { describe, expect, it } from 'vitest';
+import { openTestDevice } from '../testing/device_fixture';
+import type { DeviceApi } from './device_api';
+
+describe('window.device argument checks', () => {
+  it.each<[string, (device: DeviceApi) => Promise<unknown>, RegExp]>([
+    [
+      'an unknown permission',
+      (d) => d.permissions.set('camera' as never, 'granted'),
+      /权限名无效：“camera”/,
+    ],
+    [
+      'an unknown permission state',
+      (d) => d.permissions.set('contacts', 'allowed' as never),
+      /权限状态无效：“allowed”/,
+    ],
+    [
+      'an unknown prompt answer',
+      (d) => d.permissions.answerPrompts('contacts', 'maybe' as never),
+      /提示回答无效/,
+    ],
+    [
+      '"never ask again" for the battery dialog, which has no such button',
+      (d) => d.permissions.answerPrompts('batteryOptimization', 'denyForever'),
+      /batteryOptimization 的提示回答无效：“denyForever”，可选：allow、deny/,
+    ],
+    ['an unknown network state', (d) => d.setNetwork('4g' as never), /网络状态无效：“4g”/],
+    [
+      'a width the phone does not offer',
+      (d) => d.setWidth(375 as never),
+      /屏幕宽度无效：375，可选：360、390、430、600/,
+    ],
+    ['a vendor that is not an object', (d) => d.setVendor(null as never), /厂商信息应为对象/],
+    [
+      'a vendor field that is not text',
+      (d) => d.setVendor({ manufacturer: 'Xiaomi', brand: 7, model: 'X' } as never),
+      /brand应为文字/,
+    ],
+    [
+      'a contact number that is not text',
+      (d) => d.contacts.add(13800138000 as never, '张三'),
+      /联系人号码应为文字/,
+    ],
+    [
+      'a contact number the host refuses',
+      (d) => d.contacts.add('12', '张三'),
+      /联系人号码应为3到20位数字/,
+    ],
+    ['channels that are not an object', (d) => d.setChannels('huawei' as never), /渠道应为对象/],
+  ])('rejects %s with a clear Error and changes nothing', async (_case, call, message) => {
+    const { device, host, systemUi, phone } = await openTestDevice();
+    const before = {
+      phone: host.phone.get(),
+      ui: systemUi.getSnapshot(),
+      screen: phone.getSnapshot(),
+    };
+    await expect(call(device)).rejects.toThrow(message);
+    expect({
+      phone: host.phone.get(),
+      ui: systemUi.getSnapshot(),
+      screen: phone.getSnapshot(),
+    }).toEqual(before);
+  });
+
+  it.each<[string, (device: DeviceApi) => Promise<unknown>]>([
+    ['background', (d) => d.background()],
+    ['foreground', (d) => d.foreground()],
+  ])('rejects %s while the app is not running', async (_case, call) => {
+    const { device } = await openTestDevice();
+    await expect(call(device)).rejects.toThrow(/应用未运行/);
+  });
+});
+
+describe('window.device', () => {
+  it('reads and sets permissions on the host', async () => {
+    const { device } = await openTestDevice();
+    await device.permissions.set('contacts', 'denied_permanently');
+    await expect(device.permissions.get()).resolves.toEqual({
+      callScreening: 'denied',
+      contacts: 'denied_permanently',
+      notification: 'denied',
+      batteryOptimization: 'denied',
+    });
+  });
+
+  it('answers the app’s permission request from the preset, without a prompt on screen', async () => {
+    const { device, appWindow, systemUi } = await openTestDevice();
+    await device.launchApp();
+    await device.permissions.answerPrompts('contacts', 'allow');
+    await expect(appWindow().callHost('requestContactsPermissionWithStatus')).resolves.toBe(
+      'granted',
+    );
+    expect(systemUi.getSnapshot().prompt).toBeNull();
+    expect((await device.hostLog()).at(-1)).toMatchObject({
+      method: 'requestContactsPermissionWithStatus',
+      outcome: 'success',
+      result: 'granted',
+    });
+  });
+
+  it('reports what the phone is doing', async () => {
+    const { device, appWindow } = await openTestDevice();
+    await expect(device.state()).resolves.toMatchObject({
+      appRunning: false,
+      front: 'launcher',
+      width: 390,
+      height: 844,
+    });
+    await device.launchApp();
+    await appWindow().system.invokeMethod('SystemChrome.setSystemUIOverlayStyle', {
+      statusBarIconBrightness: 'light',
+    });
+    await device.setWidth(600);
+    await expect(device.state()).resolves.toMatchObject({
+      appRunning: true,
+      appConnected: true,
+      foreground: true,
+      lifecycle: 'resumed',
+      width: 600,
+      height: 960,
+      statusBarIconBrightness: 'light',
+    });
+    await device.background();
+    await expect(device.state()).resolves.toMatchObject({
+      foreground: false,
+      lifecycle: 'paused',
+      statusBarIconBrightness: 'light',
+      front: 'launcher',
+    });
+  });
+
+  it('resets: wipes the app’s storage and host data, then starts the app again', async () => {
+    const { device, windows, host } = await openTestDevice();
+    await device.launchApp();
+    localStorage.setItem('auth_token', 'secret');
+    await device.permissions.set('contacts', 'granted');
+    await device.contacts.add('13900139000', '李四');
+    await device.reset();
+    expect(localStorage.getItem('auth_token')).toBeNull();
+    expect(host.phone.get().permissions.contacts).toBe('denied');
+    // The phone's own settings are not the app's data.
+    await expect(device.contacts.list()).resolves.toEqual([
+      { number: '13900139000', name: '李四' },
+    ]);
+    expect(windows).toHaveLength(2);
+    expect(windows[0].heard.lifecycle.at(-1)).toBe('detached');
+    await expect(device.state()).resolves.toMatchObject({
+      appConnected: true,
+      lifecycle: 'resumed',
+    });
+  });
+});
