@@ -1,0 +1,56 @@
+import { JsonValueReader, type JsonMap } from '../utils/json_value_reader';
+import { formatPlaceInfo } from './place_info';
+
+export interface InterceptRecordFields {
+  phoneNumber: string;
+  /** Milliseconds since the epoch. */
+  timestamp: number;
+  reason: string;
+  province: string | null;
+  city: string | null;
+  /** The carrier's name. */
+  operator: string | null;
+  operatorType: string | null;
+}
+
+/** One call that the host intercepted; immutable. */
+export class InterceptRecord implements Readonly<InterceptRecordFields> {
+  readonly phoneNumber: string;
+  readonly timestamp: number;
+  readonly reason: string;
+  readonly province: string | null;
+  readonly city: string | null;
+  readonly operator: string | null;
+  readonly operatorType: string | null;
+
+  constructor(fields: InterceptRecordFields) {
+    this.phoneNumber = fields.phoneNumber;
+    this.timestamp = fields.timestamp;
+    this.reason = fields.reason;
+    this.province = fields.province;
+    this.city = fields.city;
+    this.operator = fields.operator;
+    this.operatorType = fields.operatorType;
+  }
+
+  static fromMap(map: Readonly<JsonMap>): InterceptRecord {
+    return new InterceptRecord({
+      phoneNumber: JsonValueReader.readString(map, 'phoneNumber'),
+      timestamp: JsonValueReader.readInt(map, 'timestamp'),
+      reason: JsonValueReader.readString(map, 'reason'),
+      province: JsonValueReader.readNullableString(map, 'province'),
+      city: JsonValueReader.readNullableString(map, 'city'),
+      operator: JsonValueReader.readNullableString(map, 'operator'),
+      operatorType: JsonValueReader.readNullableString(map, 'operatorType'),
+    });
+  }
+
+  /** The local date and time of `timestamp`. */
+  get dateTime(): Date {
+    return new Date(this.timestamp);
+  }
+
+  get placeInfo(): string | null {
+    return formatPlaceInfo(this.province, this.city, this.operator);
+  }
+}

@@ -1,0 +1,161 @@
+import { isPlainObject, textForm } from './text_form';
+
+/**
+ * A map whose keys are all text. In the app this is always a plain object: JSON.parse produces
+ * one, and every reader copies a `Map` from the host (whose keys may be anything) into one. A
+ * plain object is handed back as it is, never copied. (Objects list integer-like keys first, so
+ * a copy keeps the host's order only for the other keys.)
+ */
+export type JsonMap = Record<string, unknown>;
+
+const MIN_INT64 = -(2n ** 63n);
+const MAX_INT64 = 2n ** 63n - 1n;
+const DECIMAL_INTEGER = /^[+-]?\d+$/;
+const HEX_INTEGER = /^0x[0-9a-fA-F]+$/;
+
+const TRUE_WORDS = new Set(['true', '1', 'yes', 'y']);
+const FALSE_WORDS = new Set(['false', '0', 'no', 'n']);
+
+/**
+ * Lenient reading of server and host values: every function has a defined result for every
+ * input and never throws.
+ *
+ * Integers come back as `number`. A 64-bit value beyond the safe-integer range (the channel
+ * hands those over as bigint) becomes the nearest number, the precision JSON.parse gives too;
+ * values outside the signed 64-bit range read as absent.
+ */
+export class JsonValueReader {
+  /** The shared empty list; frozen, callers must not modify it. */
+  static readonly emptyList: readonly never[] = Object.freeze([]);
+  /** The shared empty map; frozen, callers must not modify it. */
+  static readonly emptyMap: Readonly<JsonMap> = Object.freeze({});
+
+  static readString(
+    map: Readonly<JsonMap>,
+    key: string,
+    { fallback = '' }: { fallback?: string } = {},
+  ): string {
+    return JsonValueReader.readNullableString(map, key) ?? fallback;
+  }
+
+  static readNullableString(map: Readonly<JsonMap>, key: string): string | null {
+    const member = memberOf(map, key);
+    return member === null ? null : textForm(member).trim();
+  }
+
+  static readNullableInt(map: Readonly<JsonMap>, key: string): number | null {
+    return JsonValueReader.readDynamicNullableInt(memberOf(map, key));
+  }
+
+  static readInt(map: Readonly<JsonMap>, key: string): number {
+    return JsonValueReader.readDynamicInt(memberOf(map, key));
+  }
+
+  static readDynamicNullableInt(value: unknown): number | null {
+    if (value === null || value === undefined) return null;
+    if (typeof value === 'number') return integerOfNumber(value);
+    if (typeof value === 'bigint') return integerOfBigint(value);
+    const text = textForm(value).trim();
+    if (!DECIMAL_INTEGER.test(text) && !HEX_INTEGER.test(text)) return null;
+    return integerOfBigint(BigInt(text));
+  }
+
+  static readDynamicInt(value: unknown): number {
+    return JsonValueReader.readDynamicNullableInt(value) ?? 0;
+  }
+
+  static readBool(map: Readonly<JsonMap>, key: string): boolean {
+    return JsonValueReader.readDynamicBool(memberOf(map, key));
+  }
+
+  static readNullableBool(map: Readonly<JsonMap>, key: string): boolean | null {
+    return JsonValueReader.readDynamicNullableBool(memberOf(map, key));
+  }
+
+  static readDynamicNullableBool(value: unknown): boolean | null {
+    if (value === null || value === undefined) return null;
+    if (typeof value === 'boolean') return value;
+    if (typeof value === 'number') return value !== 0;
+    if (typeof value === 'bigint') return value !== 0n;
+    const word = textForm(value).trim().toLowerCase();
+    if (TRUE_WORDS.has(word)) return true;
+    if (FALSE_WORDS.has(word)) return false;
+    return null;
+  }
+
+  static readDynamicBool(value: unknown): boolean {
+    return JsonValueReader.readDynamicNullableBool(value) ?? false;
+  }
+
+  static readNullableMap(value: unknown): JsonMap | null {
+    if (isPlainObject(value)) return value;
+    if (!(value instanceof Map)) return null;
+    // fromEntries keeps a "__proto__" key as an entry, where assigning it would not.
+    const entries: [string, unknown][] = [];
+    for (const [key, entry] of value) {
+      if (key === null || key === undefined) continue;
+      const text = textForm(key);
+      if (text !== '') entries.push([text, entry]);
+    }
+    return Object.fromEntries(entries);
+  }
+
+  static readMap(value: unknown): Readonly<JsonMap> {
+    return JsonValueReader.readNullableMap(value) ?? JsonValueReader.emptyMap;
+  }
+
+  static readMapList(value: unknown): readonly JsonMap[] {
+    const list = listOf(value);
+    if (list === null) return JsonValueReader.emptyList;
+    const maps: JsonMap[] = [];
+    for (const element of list) {
+      const map = JsonValueReader.readNullableMap(element);
+      if (map !== null) maps.push(map);
+    }
+    return maps;
+  }
+
+  static readStringList(value: unknown): readonly string[] {
+    const list = listOf(value);
+    if (list === null) return JsonValueReader.emptyList;
+    const texts: string[] = [];
+    for (const element of list) {
+      const text = element === null || element === undefined ? '' : textForm(element).trim();
+      if (text !== '') texts.push(text);
+    }
+    return texts;
+  }
+
+  static readBoolMap(value: unknown): Readonly<Record<string, boolean>> {
+    const map = JsonValueReader.readNullableMap(value);
+    if (map === null) return JsonValueReader.emptyMap as Readonly<Record<string, boolean>>;
+    return Object.fromEntries(
+      Object.entries(map).map(([key, entry]) => [key, JsonValueReader.readDynamicBool(entry)]),
+    );
+  }
+}
+
+/** The member under `key`, or null when absent; inherited properties are not members. */
+function memberOf(map: Readonly<JsonMap>, key: string): unknown {
+  return Object.hasOwn(map, key) ? (map[key] ?? null) : null;
+}
+
+/** Typed lists from the channel count as lists, as they do on the host's side. */
+function listOf(value: unknown): readonly unknown[] | null {
+  if (Array.isArray(value)) return value;
+  if (ArrayBuffer.isView(value) && !(value instanceof DataView)) {
+    return Array.from(value as unknown as ArrayLike<unknown>);
+  }
+  return null;
+}
+
+function integerOfNumber(value: number): number | null {
+  if (!Number.isFinite(value)) return null;
+  const whole = Math.trunc(value);
+  if (whole < -(2 ** 63) || whole >= 2 ** 63) return null;
+  return whole === 0 ? 0 : whole;
+}
+
+function integerOfBigint(value: bigint): number | null {
+  return value < MIN_INT64 || value > MAX_INT64 ? null : Number(value);
+}
