@@ -9,7 +9,7 @@ import {
 
 afterEach(() => {
   vi.unstubAllGlobals();
-  PlatformAssets.use(null);
+  PlatformAssets.replaceForTesting(null);
 });
 
 describe('assets', () => {
@@ -55,7 +55,7 @@ describe('assets', () => {
   });
 
   it('serves assets from a replacement bundle', async () => {
-    PlatformAssets.use(new InMemoryAssetBundle({ 'assets/data/tag.json': '[]' }));
+    PlatformAssets.replaceForTesting(new InMemoryAssetBundle({ 'assets/data/tag.json': '[]' }));
     await expect(loadString('assets/data/tag.json')).resolves.toBe('[]');
     await expect(loadString('assets/data/citys.json')).rejects.toThrow(AssetLoadError);
   });

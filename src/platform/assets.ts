@@ -61,7 +61,7 @@ export const PlatformAssets = {
     return current;
   },
 
-  use(bundle: AssetBundle | null): void {
+  replaceForTesting(bundle: AssetBundle | null): void {
     current = bundle ?? new FetchAssetBundle();
   },
 };

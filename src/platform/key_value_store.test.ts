@@ -8,7 +8,7 @@ import {
 
 afterEach(() => {
   localStorage.clear();
-  PlatformKeyValueStore.use(null);
+  PlatformKeyValueStore.replaceForTesting(null);
 });
 
 describe('StorageKeyValueStore', () => {
@@ -100,7 +100,7 @@ describe('PlatformKeyValueStore', () => {
     expect(localStorage.getItem('tessarin.app.flag')).not.toBeNull();
 
     const replacement = new InMemoryKeyValueStore();
-    PlatformKeyValueStore.use(replacement);
+    PlatformKeyValueStore.replaceForTesting(replacement);
     expect(await PlatformKeyValueStore.getInstance()).toBe(replacement);
   });
 });

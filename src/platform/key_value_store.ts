@@ -146,7 +146,7 @@ export const PlatformKeyValueStore = {
   },
 
   /** Replaces the shared store (tests); null makes the next getInstance open it anew. */
-  use(store: KeyValueStore | null): void {
+  replaceForTesting(store: KeyValueStore | null): void {
     current = store;
   },
 };

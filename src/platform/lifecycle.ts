@@ -33,7 +33,7 @@ export class AppLifecycle {
   }
 
   /** Replaces the process-wide lifecycle (tests); null makes the next use create it anew. */
-  static use(lifecycle: AppLifecycle | null): void {
+  static replaceForTesting(lifecycle: AppLifecycle | null): void {
     AppLifecycle.shared = lifecycle;
   }
 
@@ -94,7 +94,7 @@ export class BackKey {
   }
 
   /** Replaces the process-wide back key (tests); null makes the next use create it anew. */
-  static use(backKey: BackKey | null): void {
+  static replaceForTesting(backKey: BackKey | null): void {
     BackKey.shared = backKey;
   }
 

@@ -3,7 +3,7 @@ import packageJson from '../../package.json' with { type: 'json' };
 import { PackageInfo } from './package_info';
 
 afterEach(() => {
-  PackageInfo.use(null);
+  PackageInfo.replaceForTesting(null);
 });
 
 describe('PackageInfo', () => {
@@ -18,7 +18,7 @@ describe('PackageInfo', () => {
 
   it('can be replaced in tests', async () => {
     const info = new PackageInfo({ appName: 'a', packageName: 'p', version: '', buildNumber: 'x' });
-    PackageInfo.use(info);
+    PackageInfo.replaceForTesting(info);
     expect(await PackageInfo.fromPlatform()).toBe(info);
   });
 });

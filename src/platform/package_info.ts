@@ -33,7 +33,7 @@ export class PackageInfo {
   }
 
   /** Replaces what `fromPlatform` returns (tests); null restores the build's own. */
-  static use(info: PackageInfo | null): void {
+  static replaceForTesting(info: PackageInfo | null): void {
     PackageInfo.replacement = info;
   }
 }

@@ -6,12 +6,14 @@ let current: BinaryMessenger | null = null;
 export const PlatformMessenger = {
   get instance(): BinaryMessenger {
     if (current === null) {
-      throw new Error('PlatformMessenger.use() has not been called: the app is not connected yet');
+      throw new Error(
+        'PlatformMessenger.install() has not been called: the app is not connected yet',
+      );
     }
     return current;
   },
 
-  use(messenger: BinaryMessenger): void {
+  install(messenger: BinaryMessenger): void {
     current = messenger;
   },
 };

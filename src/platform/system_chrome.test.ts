@@ -7,9 +7,7 @@ import { SystemChrome, SystemNavigator } from './system_chrome';
 
 function deviceRecordingCalls(answer: () => Promise<unknown> = async () => null) {
   const { app, host } = createInProcessMessengerPair();
-  // The platform's setter, not React's use().
-  // eslint-disable-next-line react-hooks/rules-of-hooks
-  PlatformMessenger.use(app);
+  PlatformMessenger.install(app);
   const calls: MethodCall[] = [];
   new MethodChannel('platform/system', host).setMethodCallHandler((call) => {
     calls.push(call);

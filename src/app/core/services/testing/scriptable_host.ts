@@ -83,8 +83,7 @@ export class ScriptableHost {
 
   /** Makes this host the app's platform connection, with a fresh `TessarinService`. */
   install(): this {
-    // eslint-disable-next-line react-hooks/rules-of-hooks -- a platform setter, not a React hook
-    PlatformMessenger.use(this.messenger);
+    PlatformMessenger.install(this.messenger);
     TessarinService.replaceForTesting(null);
     return this;
   }

@@ -1,0 +1,36 @@
+export { ChangeNotifier, type Listenable } from './change_notifier';
+export { showDialog, showModalBottomSheet } from './dialogs';
+export { GlobalKey } from './global_key';
+export { Icon, type IconProps } from './icon';
+export { MessageAreaState, type AreaMessage } from './message_area_state';
+export {
+  NavigatorState,
+  type RouteEntry,
+  type RoutePhase,
+  type ScreenEnvironment,
+} from './navigator_state';
+export { OverlayEntry, OverlayState } from './overlay_state';
+export { PageState } from './page_state';
+export {
+  BottomSheetRoute,
+  DialogRoute,
+  FadeRoute,
+  PageRoute,
+  Route,
+  type BackKeyBehaviour,
+  type BottomSheetRouteOptions,
+  type DialogRouteOptions,
+  type RouteOptions,
+} from './route';
+export { ScreenContext } from './screen_context';
+export { type ScreenInsets, type ScreenSize } from './screen_metrics';
+export { Spinner, type SpinnerProps } from './spinner';
+export {
+  defaultToolkitTheme,
+  ToolkitApp,
+  type ToolkitAppProps,
+  type ToolkitTheme,
+} from './toolkit_app';
+export { useListenable } from './use_listenable';
+export { usePageState } from './use_page_state';
+export { useScreenContext } from './use_screen_context';
