@@ -136,7 +136,10 @@ test('drives the app through launch, background, a permission prompt, close and 
   const request = callHostFromApp(page, 'requestContactsPermissionWithStatus');
   const prompt = page.getByRole('alertdialog', { name: contactsPrompt });
   await expect(prompt).toBeVisible();
-  await page.screenshot({ path: '/tmp/device-prompt.png', animations: 'disabled' });
+  await page.screenshot({
+    path: test.info().outputPath('device-prompt.png'),
+    animations: 'disabled',
+  });
   await prompt.getByRole('button', { name: '允许', exact: true }).click();
   expect(await request).toBe('granted');
   await expect(prompt).toBeHidden();
@@ -180,10 +183,32 @@ test('answers prompts from a preset and rejects bad arguments', async ({ page })
 test('looks right at the narrowest and the widest screen', async ({ page }) => {
   await page.evaluate(() => window.device.setWidth(360));
   await expect(page.getByTestId('phone')).toHaveCSS('width', `${360 + 22}px`);
-  await page.screenshot({ path: '/tmp/device-360.png', animations: 'disabled' });
+  await page.screenshot({ path: test.info().outputPath('device-360.png'), animations: 'disabled' });
   await page.evaluate(() => window.device.setWidth(600));
   await expect(page.getByTestId('phone')).toHaveCSS('width', `${600 + 22}px`);
-  await page.screenshot({ path: '/tmp/device-600.png', fullPage: true, animations: 'disabled' });
+  await page.screenshot({
+    path: test.info().outputPath('device-600.png'),
+    fullPage: true,
+    animations: 'disabled',
+  });
   await page.evaluate(() => window.device.background());
-  await page.screenshot({ path: '/tmp/device-launcher.png', animations: 'disabled' });
+  await page.screenshot({
+    path: test.info().outputPath('device-launcher.png'),
+    animations: 'disabled',
+  });
+});
+
+test('keeps the host state across a reload of the page', async ({ page }) => {
+  await page.evaluate(async () => {
+    await window.device.permissions.set('callScreening', 'granted');
+    await window.device.contacts.add('13912345678', '王阿姨');
+  });
+  await page.reload();
+  await page.waitForFunction(() => window.device !== undefined);
+  expect(await page.evaluate(() => window.device.permissions.get())).toMatchObject({
+    callScreening: 'granted',
+  });
+  expect(await page.evaluate(() => window.device.contacts.list())).toEqual([
+    { number: '13912345678', name: '王阿姨' },
+  ]);
 });
