@@ -1,0 +1,117 @@
+import type { ReactNode } from 'react';
+import { AuthSession } from '../core/services/auth_session';
+import type { AboutDetailSection } from '../features/mine/about_detail_page';
+import {
+  FadeRoute,
+  GlobalKey,
+  PageRoute,
+  type NavigatorState,
+  type ScreenContext,
+} from '../toolkit';
+import { lazyScreen } from './lazy_screen';
+
+/** The route names of the screens. */
+export const AppRoutes = {
+  home: '/home',
+  about: '/mine/about',
+  aboutDetail: '/mine/about/detail',
+  webView: '/webview',
+} as const;
+
+const homeFadeMs = 220;
+
+// Each screen's code is fetched when it first opens, so start-up loads only the launch screen.
+const AppShellScreen = lazyScreen(() => import('./app_shell').then((module) => module.AppShell));
+const AboutScreen = lazyScreen(() =>
+  import('../features/mine/about_page').then((module) => module.AboutPage),
+);
+const AboutDetailScreen = lazyScreen(() =>
+  import('../features/mine/about_detail_page').then((module) => module.AboutDetailPage),
+);
+const WebViewScreen = lazyScreen(() =>
+  import('../features/webview/web_view_page').then((module) => module.WebViewPage),
+);
+
+/**
+ * The one place that knows the screens, their route names and which need a signed-in user.
+ * Screens of later work (the sign-in routes `toLogin` and `resetToLogin` among them) join the
+ * table as they are built.
+ */
+export class AppNavigator {
+  /** The root navigator, for code without a screen of its own. */
+  static readonly navigatorKey = new GlobalKey<NavigatorState>('rootNavigator');
+
+  /** The root navigator's context; null before the first frame. */
+  static get currentContext(): ScreenContext | null {
+    return AppNavigator.navigatorKey.currentContext;
+  }
+
+  private static _buildRoute<T>(page: ReactNode, name: string): PageRoute<T> {
+    return new PageRoute<T>(page, { name });
+  }
+
+  /** Pushes `page` under `name` on the caller's navigator; resolves with what it closes with. */
+  static push<T = unknown>(context: ScreenContext, page: ReactNode, name: string) {
+    return context.navigator.push(AppNavigator._buildRoute<T>(page, name));
+  }
+
+  /**
+   * Opens a screen that needs a signed-in user. The login screen comes with the sign-in work;
+   * until it exists a signed-out user stays where they are, and the screen is not opened.
+   */
+  private static async _pushLoginIfNeeded<T>(
+    context: ScreenContext,
+    open: () => Promise<T>,
+  ): Promise<T | undefined> {
+    if (AuthSession.instance.isLoggedIn) return open();
+    // TODO(login): push the login screen on `context`'s navigator, await it, re-read the
+    // session with AuthSession.init() and open the screen when a user is signed in now.
+    return undefined;
+  }
+
+  /** Starts fetching the shell's code, so the fade after the launch wait has it at hand. */
+  static prepareHome(): void {
+    AppShellScreen.preload();
+  }
+
+  /** Replaces the top route (the launch screen) with the shell under "/home", fading it in. */
+  static pushWithFade(context: ScreenContext): void {
+    void context.navigator.pushReplacement(
+      new FadeRoute(<AppShellScreen />, { name: AppRoutes.home, duration: homeFadeMs }),
+    );
+  }
+
+  /** Pushes a fresh shell under "/home" and removes every route below it. */
+  static resetToHome(context: ScreenContext): void {
+    void context.navigator.pushAndRemoveUntil(
+      AppNavigator._buildRoute(<AppShellScreen />, AppRoutes.home),
+      () => false,
+    );
+  }
+
+  static toAbout(context: ScreenContext) {
+    return AppNavigator.push(context, <AboutScreen />, AppRoutes.about);
+  }
+
+  static toAboutDetail(
+    context: ScreenContext,
+    title: string,
+    lead: string,
+    sections: readonly AboutDetailSection[],
+  ) {
+    return AppNavigator.push(
+      context,
+      <AboutDetailScreen title={title} lead={lead} sections={sections} />,
+      AppRoutes.aboutDetail,
+    );
+  }
+
+  /** The web view always runs the page's scripts (inside its sandbox). */
+  static toWebView(context: ScreenContext, title: string, url: string) {
+    return AppNavigator.push(
+      context,
+      <WebViewScreen title={title} url={url} javaScriptMode="unrestricted" />,
+      AppRoutes.webView,
+    );
+  }
+}

@@ -1,0 +1,130 @@
+import { act, cleanup, screen } from '@testing-library/react';
+import { createRoot, type Root } from 'react-dom/client';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { BinaryMessenger } from '../../platform/channels/binary_messenger';
+import { createInProcessMessengerPair } from '../../platform/channels/in_process_messenger';
+import { MethodChannel } from '../../platform/channels/method_channel';
+import { PlatformException } from '../../platform/channels/platform_exception';
+import { InMemoryKeyValueStore, PlatformKeyValueStore } from '../../platform/key_value_store';
+import { AppLifecycle, BackKey } from '../../platform/lifecycle';
+import { AppHttpException } from '../core/api/app_http_exception';
+import { AppClientConfig } from '../core/config/app_client_config';
+import { AgreementStore } from '../core/services/agreement_store';
+import { AuthSession } from '../core/services/auth_session';
+import { HostChannelNames } from '../core/services/host_channel_names';
+import { TessarinService } from '../core/services/tessarin_service';
+import { VersionService } from '../core/services/version_service';
+import { AppToast } from '../core/ui/app_toast';
+import { renderToolkitApp, settle } from '../toolkit/test_support';
+import { runApp, _warmUpAppServices } from './app_startup';
+import { defaultSystemBarStyle } from './system_bar_styles';
+
+/** A phone for start-up: the host's base address, the system calls, each call in order. */
+function fakePhone({ baseUrl }: { baseUrl: () => unknown }) {
+  const { app, host } = createInProcessMessengerPair();
+  const calls: { method: string; args: unknown }[] = [];
+  new MethodChannel(HostChannelNames.main, host).setMethodCallHandler(async ({ method }) => {
+    calls.push({ method, args: null });
+    if (method === 'getClientBaseUrl') return baseUrl();
+    if (method === 'resumePendingAppUpdateInstall') return { status: 'idle' };
+    return null;
+  });
+  new MethodChannel('platform/system', host).setMethodCallHandler(async ({ method, args }) => {
+    calls.push({ method, args: args instanceof Map ? Object.fromEntries(args) : args });
+    return null;
+  });
+  return { messenger: app, calls };
+}
+
+let root: Root | null = null;
+
+async function start(connect: () => Promise<BinaryMessenger>) {
+  const container = document.createElement('div');
+  document.body.append(container);
+  root = createRoot(container);
+  await act(() => runApp(root!, connect));
+}
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  PlatformKeyValueStore.replaceForTesting(new InMemoryKeyValueStore());
+  for (const service of [AppClientConfig, AuthSession, AgreementStore, VersionService]) {
+    service.replaceForTesting(null);
+  }
+  TessarinService.replaceForTesting(null);
+  AppLifecycle.replaceForTesting(null);
+  BackKey.replaceForTesting(null);
+  vi.spyOn(console, 'error').mockImplementation(() => {});
+});
+
+afterEach(() => {
+  act(() => root?.unmount());
+  root = null;
+  document.body.replaceChildren();
+  cleanup();
+  vi.useRealTimers();
+  vi.restoreAllMocks();
+  PlatformKeyValueStore.replaceForTesting(null);
+});
+
+describe('runApp', () => {
+  it('starts the services in order, sets the bars, then shows the launch screen', async () => {
+    const phone = fakePhone({ baseUrl: () => ' http://127.0.0.1:8787 ' });
+    await start(async () => phone.messenger);
+    expect(phone.calls.slice(0, 3)).toEqual([
+      { method: 'getClientBaseUrl', args: null },
+      { method: 'SystemChrome.setEnabledSystemUIMode', args: { mode: 'edgeToEdge' } },
+      { method: 'SystemChrome.setSystemUIOverlayStyle', args: defaultSystemBarStyle },
+    ]);
+    expect(AppClientConfig.instance.clientBaseUrl).toBe('http://127.0.0.1:8787');
+    expect(VersionService.instance.packageInfo).not.toBeNull();
+    expect(screen.getByText('专业拦截骚扰电话，守护通话安全')).toBeTruthy();
+    expect(document.title).toBe('岚舟骚扰电话拦截');
+  });
+
+  it('says so when there is no phone around the window', async () => {
+    await start(() => Promise.reject(new Error('no device page')));
+    expect(screen.getByRole('alert').textContent).toContain('未连接到手机');
+    expect(screen.queryByRole('button')).toBeNull();
+  });
+
+  it('shows a plain error page with a restart when a start-up step fails', async () => {
+    const phone = fakePhone({
+      baseUrl: () => {
+        throw new PlatformException({ code: 'BROKEN', message: 'host broken' });
+      },
+    });
+    await start(async () => phone.messenger);
+    expect(screen.getByRole('alert').textContent).toContain('启动失败');
+    expect(screen.getByRole('button', { name: '重新启动' })).toBeTruthy();
+    expect(phone.calls.map((call) => call.method)).toEqual(['getClientBaseUrl']);
+  });
+});
+
+describe('_warmUpAppServices', () => {
+  function shownToasts(): string[] {
+    return [...document.querySelectorAll('[data-toast-type]')].map((card) => card.textContent!);
+  }
+
+  it('shows only the first server failure, ignores the rest and runs every step', async () => {
+    renderToolkitApp(<p>启动页</p>, { scaffoldMessengerKey: AppToast.scaffoldMessengerKey });
+    const last = vi.fn(async () => {});
+    await act(() =>
+      _warmUpAppServices([
+        async () => {
+          throw new Error('not a server failure');
+        },
+        async () => {
+          throw new AppHttpException('网络连接失败，请检查网络');
+        },
+        async () => {
+          throw new AppHttpException('客服服务暂不可用');
+        },
+        last,
+      ]),
+    );
+    expect(shownToasts()).toEqual(['网络连接失败，请检查网络']);
+    expect(last).toHaveBeenCalledOnce();
+    await settle(2000);
+  });
+});

@@ -1,0 +1,78 @@
+import type { Root } from 'react-dom/client';
+import type { BinaryMessenger } from '../../platform/channels/binary_messenger';
+import { connectToHost } from '../../platform/channels/host_port';
+import { AppLifecycle, BackKey } from '../../platform/lifecycle';
+import { PlatformMessenger } from '../../platform/platform_messenger';
+import { SystemChrome } from '../../platform/system_chrome';
+import { AppHttpException } from '../core/api/app_http_exception';
+import { AppClientConfig } from '../core/config/app_client_config';
+import { AgreementStore } from '../core/services/agreement_store';
+import { AuthSession } from '../core/services/auth_session';
+import { VersionService } from '../core/services/version_service';
+import { AppToast } from '../core/ui/app_toast';
+import { StartupProblemPage } from './startup_problem_page';
+import { defaultSystemBarStyle } from './system_bar_styles';
+import { TessarinApp } from './tessarin_app';
+
+export type WarmUpStep = () => Promise<unknown>;
+
+/**
+ * The background work after the first frame, in order. The profile refresh
+ * (AuthSession.refreshUserInfoIfLoggedIn), CustomerServiceCenter.init and the push set-up come
+ * with the account and customer-service work, one entry each.
+ */
+const warmUpSteps: readonly WarmUpStep[] = [];
+
+/**
+ * Connects to the host, starts the process-wide services one after another, sets the system
+ * bars and shows the app; then warms up in the background. Without a host, or when a step
+ * fails, the window says so instead of staying blank.
+ */
+export async function runApp(
+  root: Root,
+  connect: () => Promise<BinaryMessenger> = connectToHost,
+): Promise<void> {
+  let messenger: BinaryMessenger;
+  try {
+    messenger = await connect();
+  } catch (error) {
+    console.error('The app window found no phone to connect to', error);
+    root.render(<StartupProblemPage problem="noHost" />);
+    return;
+  }
+  PlatformMessenger.install(messenger);
+  // Listening from here on, so lifecycle reports and back key presses before the first frame count.
+  void AppLifecycle.instance;
+  void BackKey.instance;
+  try {
+    await AppClientConfig.instance.initFromNative();
+    await AuthSession.instance.init();
+    await AgreementStore.instance.init();
+    await VersionService.instance.init();
+    await SystemChrome.setEnabledSystemUIMode('edgeToEdge');
+    await SystemChrome.setSystemUIOverlayStyle(defaultSystemBarStyle);
+  } catch (error) {
+    console.error('The app could not start', error);
+    root.render(<StartupProblemPage problem="failed" />);
+    return;
+  }
+  root.render(<TessarinApp />);
+  void _warmUpAppServices();
+}
+
+/**
+ * Runs each step in turn; a failing step never stops the next. Of the server failures only the
+ * first reaches the user, as one toast; every other failure is ignored.
+ */
+export async function _warmUpAppServices(steps: readonly WarmUpStep[] = warmUpSteps) {
+  let shownNetworkMessage = false;
+  for (const step of steps) {
+    try {
+      await step();
+    } catch (error) {
+      if (!(error instanceof AppHttpException) || shownNetworkMessage) continue;
+      AppToast.showGlobal(error.message);
+      shownNetworkMessage = true;
+    }
+  }
+}

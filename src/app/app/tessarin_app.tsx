@@ -1,0 +1,22 @@
+import { AppToast } from '../core/ui/app_toast';
+import { ToolkitApp, type ToolkitTheme } from '../toolkit';
+import { AppNavigator } from './app_navigator';
+import { LaunchScreen } from './launch_screen';
+
+/** The brand blue seeds the theme's colours; the primary is the brand blue itself. */
+const appTheme: ToolkitTheme = { primary: '#1677FF', pageBackground: '#F8FAFC' };
+
+const appTitle = '岚舟骚扰电话拦截';
+
+/** The root of the app: the launch screen first; every other screen comes through AppNavigator. */
+export function TessarinApp() {
+  return (
+    <ToolkitApp
+      title={appTitle}
+      home={<LaunchScreen />}
+      navigatorKey={AppNavigator.navigatorKey}
+      scaffoldMessengerKey={AppToast.scaffoldMessengerKey}
+      theme={appTheme}
+    />
+  );
+}
