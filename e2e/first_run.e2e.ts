@@ -75,9 +75,10 @@ test('first run: consent is asked after the launch wait, declined, asked again a
     await dialog.getByRole('button', { name: link }).click();
     await expect(app.getByRole('heading', { name: title, exact: true })).toBeVisible();
     await expect(app.frameLocator('iframe').getByRole('heading', { name: heading })).toBeVisible();
-    await page
-      .getByTestId('phone')
-      .screenshot({ path: `/tmp/shots-webview-${title}.png`, animations: 'disabled' });
+    await page.getByTestId('phone').screenshot({
+      path: test.info().outputPath(`shots-webview-${title}.png`),
+      animations: 'disabled',
+    });
     await page.evaluate(() => window.device.pressBack());
     await expect(app.getByRole('heading', { name: title, exact: true })).toHaveCount(0);
     await expect(dialog).toBeVisible();
@@ -135,10 +136,16 @@ for (const width of [360, 600] as const) {
     await launch(page);
     const app = appWindow(page);
     await expect(app.getByText(slogan)).toBeVisible();
-    await phone.screenshot({ path: `/tmp/shots-launch-${width}.png`, animations: 'disabled' });
+    await phone.screenshot({
+      path: test.info().outputPath(`shots-launch-${width}.png`),
+      animations: 'disabled',
+    });
     await expect(agreementDialog(page)).toBeVisible({ timeout: 5000 });
     await page.waitForTimeout(250);
-    await phone.screenshot({ path: `/tmp/shots-dialog-${width}.png`, animations: 'disabled' });
+    await phone.screenshot({
+      path: test.info().outputPath(`shots-dialog-${width}.png`),
+      animations: 'disabled',
+    });
 
     const logoTile = app.locator('main img').locator('..');
     expect(
@@ -160,10 +167,16 @@ for (const width of [360, 600] as const) {
       74 + 48,
       width,
     ]);
-    await phone.screenshot({ path: `/tmp/shots-shell-${width}.png`, animations: 'disabled' });
+    await phone.screenshot({
+      path: test.info().outputPath(`shots-shell-${width}.png`),
+      animations: 'disabled',
+    });
     await app.getByRole('tab', { name: '个人中心' }).click();
     await page.waitForTimeout(200);
-    await phone.screenshot({ path: `/tmp/shots-mine-${width}.png`, animations: 'disabled' });
+    await phone.screenshot({
+      path: test.info().outputPath(`shots-mine-${width}.png`),
+      animations: 'disabled',
+    });
   });
 }
 
@@ -172,5 +185,5 @@ test('opened outside the phone, the app window says so instead of staying blank'
 }) => {
   await page.goto('/app/');
   await expect(page.getByRole('alert')).toContainText('未连接到手机');
-  await page.screenshot({ path: '/tmp/shots-no-host.png' });
+  await page.screenshot({ path: test.info().outputPath('shots-no-host.png') });
 });

@@ -41,6 +41,7 @@ async function launch({ consent }: { consent: boolean }) {
   harness = renderToolkitApp(<LaunchScreen />, {
     navigatorKey: AppNavigator.navigatorKey,
     scaffoldMessengerKey: AppToast.scaffoldMessengerKey,
+    systemBarStyle: defaultSystemBarStyle,
   });
   systemCalls = [];
   harness.device.setMessageHandler('platform/system', async (message) => {

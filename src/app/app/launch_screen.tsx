@@ -1,17 +1,13 @@
 import infoSvg from '@material-symbols/svg-400/rounded/info-fill.svg?raw';
 import type { ReactNode } from 'react';
 import { assetUrl } from '../../platform/assets';
-import {
-  SystemChrome,
-  SystemNavigator,
-  type SystemUiOverlayStyle,
-} from '../../platform/system_chrome';
+import { SystemNavigator } from '../../platform/system_chrome';
 import { DocumentHost } from '../core/config/document_host';
 import { AgreementStore } from '../core/services/agreement_store';
 import { AppPrimaryButton } from '../core/ui/app_primary_button';
-import { Icon, PageState, showDialog, usePageState } from '../toolkit';
+import { Icon, PageState, showDialog, usePageState, useSystemBarStyle } from '../toolkit';
 import { AppNavigator } from './app_navigator';
-import { defaultSystemBarStyle, launchSystemBarStyle } from './system_bar_styles';
+import { launchSystemBarStyle } from './system_bar_styles';
 import styles from './launch_screen.module.css';
 
 /** The shortest time the launch screen is shown. */
@@ -27,26 +23,15 @@ function delay(ms: number): Promise<void> {
   return new Promise((resolve) => setTimeout(resolve, ms));
 }
 
-function applyBarStyle(style: SystemUiOverlayStyle): void {
-  SystemChrome.setSystemUIOverlayStyle(style).catch((error: unknown) => {
-    console.warn('The device did not take the system bar style', error);
-  });
-}
-
 export class _LaunchScreenState extends PageState {
   /** Set by `_goToHome`: the launch screen leaves at most once. */
   private _navigated = false;
 
   override initState(): void {
-    applyBarStyle(launchSystemBarStyle);
     AppNavigator.prepareHome();
     this._bootstrap().catch((error: unknown) => {
       console.error('The launch sequence failed', error);
     });
-  }
-
-  override dispose(): void {
-    applyBarStyle(defaultSystemBarStyle);
   }
 
   /** The minimum wait, the consent check and, without consent, the agreement dialog. */
@@ -95,6 +80,7 @@ export class _LaunchScreenState extends PageState {
 /** The first screen: the logo, the app's name and its promise, for at least 1.2 s. */
 export function LaunchScreen() {
   usePageState(() => new _LaunchScreenState({}));
+  useSystemBarStyle(launchSystemBarStyle);
   return (
     <main className={styles.launch}>
       <div className={styles.brand}>

@@ -2,6 +2,7 @@ import { AppToast } from '../core/ui/app_toast';
 import { ToolkitApp, type ToolkitTheme } from '../toolkit';
 import { AppNavigator } from './app_navigator';
 import { LaunchScreen } from './launch_screen';
+import { defaultSystemBarStyle } from './system_bar_styles';
 
 /** The brand blue seeds the theme's colours; the primary is the brand blue itself. */
 const appTheme: ToolkitTheme = { primary: '#1677FF', pageBackground: '#F8FAFC' };
@@ -17,6 +18,7 @@ export function TessarinApp() {
       navigatorKey={AppNavigator.navigatorKey}
       scaffoldMessengerKey={AppToast.scaffoldMessengerKey}
       theme={appTheme}
+      systemBarStyle={defaultSystemBarStyle}
     />
   );
 }

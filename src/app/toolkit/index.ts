@@ -24,6 +24,7 @@ export {
 } from './route';
 export { ScreenContext } from './screen_context';
 export { type ScreenInsets, type ScreenSize } from './screen_metrics';
+export { SystemBarStyles } from './system_bar_styles';
 export { Spinner, type SpinnerProps } from './spinner';
 export {
   defaultToolkitTheme,
@@ -34,3 +35,4 @@ export {
 export { useListenable } from './use_listenable';
 export { usePageState } from './use_page_state';
 export { useScreenContext } from './use_screen_context';
+export { useSystemBarStyle } from './use_system_bar_style';

@@ -4,12 +4,14 @@ import type { OverlayState } from './overlay_state';
 import type { Route } from './route';
 import { ScreenContext } from './screen_context';
 import { ScreenMetrics } from './screen_metrics';
+import type { SystemBarStyles } from './system_bar_styles';
 
 /** What the screens of a navigator share besides the navigator itself. */
 export interface ScreenEnvironment {
   readonly overlay: OverlayState | null;
   readonly messageArea: MessageAreaState | null;
   readonly metrics: ScreenMetrics;
+  readonly systemBars?: SystemBarStyles;
 }
 
 /**

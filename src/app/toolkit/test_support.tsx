@@ -7,6 +7,7 @@ import { createInProcessMessengerPair } from '../../platform/channels/in_process
 import { StandardMessageCodec, StandardMethodCodec } from '../../platform/channels/standard_codec';
 import { AppLifecycle, BackKey, type AppLifecycleState } from '../../platform/lifecycle';
 import { PlatformMessenger } from '../../platform/platform_messenger';
+import type { SystemUiOverlayStyle } from '../../platform/system_chrome';
 import { GlobalKey } from './global_key';
 import type { MessageAreaState } from './message_area_state';
 import type { NavigatorState } from './navigator_state';
@@ -36,6 +37,7 @@ export function renderToolkitApp(
   keys: {
     navigatorKey?: GlobalKey<NavigatorState>;
     scaffoldMessengerKey?: GlobalKey<MessageAreaState>;
+    systemBarStyle?: SystemUiOverlayStyle;
   } = {},
 ): ToolkitHarness {
   const { app, host: device } = createInProcessMessengerPair();
@@ -62,6 +64,7 @@ export function renderToolkitApp(
       home={home}
       navigatorKey={navigatorKey}
       scaffoldMessengerKey={scaffoldMessengerKey}
+      systemBarStyle={keys.systemBarStyle}
     />,
   );
   return {

@@ -1,6 +1,6 @@
 import { useEffect, useLayoutEffect, useState, type CSSProperties, type ReactNode } from 'react';
 import { BackKey } from '../../platform/lifecycle';
-import { SystemNavigator } from '../../platform/system_chrome';
+import { SystemNavigator, type SystemUiOverlayStyle } from '../../platform/system_chrome';
 import type { GlobalKey } from './global_key';
 import { MessageAreaState } from './message_area_state';
 import { MessageAreaView } from './message_area_view';
@@ -10,6 +10,7 @@ import { OverlayState } from './overlay_state';
 import { OverlayView } from './overlay_view';
 import { PageRoute } from './route';
 import { insetsFromQuery, ScreenMetrics, type ScreenSize } from './screen_metrics';
+import { SystemBarStyles } from './system_bar_styles';
 import { ScreenContextProvider } from './use_screen_context';
 import './base.css';
 import styles from './toolkit_app.module.css';
@@ -29,6 +30,8 @@ export interface ToolkitAppProps {
   navigatorKey: GlobalKey<NavigatorState>;
   scaffoldMessengerKey: GlobalKey<MessageAreaState>;
   theme?: ToolkitTheme;
+  /** The system bars of screens that declare no style of their own (useSystemBarStyle). */
+  systemBarStyle?: SystemUiOverlayStyle;
 }
 
 function windowSize(): ScreenSize {
@@ -53,11 +56,13 @@ export function ToolkitApp({
   navigatorKey,
   scaffoldMessengerKey,
   theme = defaultToolkitTheme,
+  systemBarStyle,
 }: ToolkitAppProps) {
   const [environment] = useState(() => ({
     overlay: new OverlayState(),
     messageArea: new MessageAreaState(),
     metrics: new ScreenMetrics(windowSize(), insetsFromQuery(window.location.search)),
+    systemBars: new SystemBarStyles(systemBarStyle ?? null),
   }));
   const [navigator] = useState(
     () => new NavigatorState(new PageRoute(home, { name: '/' }), environment),
@@ -78,6 +83,14 @@ export function ToolkitApp({
       navigator.detach();
     };
   }, [navigator, environment, navigatorKey, scaffoldMessengerKey]);
+
+  useLayoutEffect(() => {
+    const { systemBars } = environment;
+    const update = () => systemBars.update();
+    systemBars.follow(() => navigator.routes);
+    navigator.addListener(update);
+    return () => navigator.removeListener(update);
+  }, [navigator, environment]);
 
   useEffect(() => {
     const onResize = () => environment.metrics.updateSize(windowSize());

@@ -1,6 +1,7 @@
 import backSvg from '@material-symbols/svg-400/rounded/arrow_back_ios_new.svg?raw';
 import type { ReactNode } from 'react';
-import { Icon, useScreenContext } from '../../toolkit';
+import type { SystemUiOverlayStyle } from '../../../platform/system_chrome';
+import { Icon, useScreenContext, useSystemBarStyle } from '../../toolkit';
 import styles from './app_back_title_bar.module.css';
 
 export interface AppBackTitleBarProps {
@@ -9,9 +10,19 @@ export interface AppBackTitleBarProps {
   trailing?: ReactNode;
 }
 
+/** Dark status icons over the white bar. */
+const titleBarSystemBarStyle: SystemUiOverlayStyle = {
+  statusBarColor: '#00000000',
+  statusBarIconBrightness: 'dark',
+  systemNavigationBarColor: '#00000000',
+  systemNavigationBarIconBrightness: 'dark',
+  systemNavigationBarDividerColor: '#00000000',
+};
+
 /** The white title bar under the status bar; the back arrow closes the screen if it can. */
 export function AppBackTitleBar({ title, trailing }: AppBackTitleBarProps) {
   const context = useScreenContext();
+  useSystemBarStyle(titleBarSystemBarStyle);
   return (
     <header className={styles.bar} style={{ paddingTop: context.insets.top }}>
       <div className={styles.row}>
