@@ -8,6 +8,7 @@ import { AppPrimaryButton } from '../core/ui/app_primary_button';
 import { Icon, PageState, showDialog, usePageState, useSystemBarStyle } from '../toolkit';
 import { AppNavigator } from './app_navigator';
 import { launchSystemBarStyle } from './system_bar_styles';
+import './launch_brand.css';
 import styles from './launch_screen.module.css';
 
 /** The shortest time the launch screen is shown. */
@@ -82,13 +83,13 @@ export function LaunchScreen() {
   usePageState(() => new _LaunchScreenState({}));
   useSystemBarStyle(launchSystemBarStyle);
   return (
-    <main className={styles.launch}>
-      <div className={styles.brand}>
-        <div className={styles.logoTile}>
-          <img className={styles.logo} src={assetUrl(logoAsset)} alt="" draggable={false} />
+    <main className="launch-page">
+      <div className="launch-brand">
+        <div className="launch-tile">
+          <img className="launch-logo" src={assetUrl(logoAsset)} alt="" draggable={false} />
         </div>
-        <h1 className={styles.title}>岚舟骚扰电话拦截</h1>
-        <p className={styles.slogan}>专业拦截骚扰电话，守护通话安全</p>
+        <h1 className="launch-title">岚舟骚扰电话拦截</h1>
+        <p className="launch-slogan">专业拦截骚扰电话，守护通话安全</p>
       </div>
     </main>
   );
