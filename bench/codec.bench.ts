@@ -1,24 +1,13 @@
 // The channel codec against JSON + UTF-8 on the same data, measured in the same run.
 // Prints ratios (target: at most 1.5 × the JSON time) and a linearity check; never fails on them.
 import { StandardMessageCodec } from '../src/platform/channels/standard_codec';
+import { seededRandom } from '../src/platform/testing/seeded_random';
 
 const target = 1.5;
 const warmUpRuns = 5;
 const measuredRuns = 15;
 // Each timed sample repeats the work until it takes at least this long, so timer noise is small.
 const minimumSampleMs = 20;
-
-/** A small seeded generator, so every run measures the same data. */
-function seededRandom(seed: number): () => number {
-  let state = seed >>> 0;
-  return () => {
-    state = (state + 0x6d2b79f5) >>> 0;
-    let t = state;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
 
 const reasons = [
   '黑名单',

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { FormatError, PlatformException } from './platform_exception';
 import { StandardMessageCodec, StandardMethodCodec } from './standard_codec';
+import { seededRandom } from '../testing/seeded_random';
 
 const { encodeMessage, decodeMessage } = StandardMessageCodec;
 
@@ -194,18 +195,6 @@ describe('StandardMessageCodec on malformed input', () => {
     }
   });
 });
-
-/** mulberry32: small, seeded, good enough to spread test inputs. */
-function seededRandom(seed: number): () => number {
-  let state = seed >>> 0;
-  return () => {
-    state = (state + 0x6d2b79f5) >>> 0;
-    let t = state;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
 
 function randomValue(random: () => number, depth: number): unknown {
   const choice = Math.floor(random() * (depth > 3 ? 9 : 12));
