@@ -222,4 +222,55 @@ describe('EventChannel', () => {
     await settle();
     expect(log).toEqual(['listen started', 'listen finished', 'cancel']);
   });
+
+  describe('when the host stops serving it', () => {
+    /** A stream that ticks on a timer, as a download's progress would. */
+    function tickingStream() {
+      const timers = new Set<ReturnType<typeof setInterval>>();
+      const handler: StreamHandler = {
+        onListen: (_args, sink) => {
+          timers.add(setInterval(() => sink.success('tick'), 1));
+        },
+        onCancel: () => {
+          for (const timer of timers) clearInterval(timer);
+          timers.clear();
+        },
+      };
+      return { handler, timers };
+    }
+
+    it.each([
+      ['the handler is removed', (channel: EventChannel) => channel.setStreamHandler(null)],
+      [
+        'another handler replaces it',
+        (channel: EventChannel) => channel.setStreamHandler(new RecordingStream()),
+      ],
+    ])('ends the live stream and runs its cancel when %s', async (_case, stop) => {
+      const { handler, timers } = tickingStream();
+      const { app, host } = createInProcessMessengerPair();
+      new EventChannel(streamName, host).setStreamHandler(handler);
+      const seen = recorder();
+      new EventChannel(streamName, app).receiveBroadcastStream().listen(seen.onData);
+      await vi.waitFor(() => expect(seen.seen.length).toBeGreaterThan(0));
+
+      await stop(new EventChannel(streamName, host));
+
+      expect(timers.size).toBe(0);
+      const heard = seen.seen.length;
+      await settle();
+      await settle();
+      expect(seen.seen.length).toBe(heard);
+    });
+
+    it('answers a later listen as not implemented once removed', async () => {
+      const { app, host } = createInProcessMessengerPair();
+      const served = new EventChannel(streamName, host);
+      served.setStreamHandler(new RecordingStream());
+      await served.setStreamHandler(null);
+      const seen = recorder();
+      new EventChannel(streamName, app).receiveBroadcastStream().listen(seen.onData, seen.options);
+      await settle();
+      expect(seen.seen).toEqual([expect.any(MissingPluginException)]);
+    });
+  });
 });

@@ -62,50 +62,99 @@ export class EventChannel {
     };
   }
 
-  /** Serves the stream on the host side; null stops serving it. */
-  setStreamHandler(handler: StreamHandler | null): void {
+  /**
+   * Serves the stream on the host side. Replacing or removing the handler (null) ends a stream
+   * that is live: its sink closes and the old handler's `onCancel` runs, so nothing it started
+   * keeps running for an app that is gone.
+   */
+  setStreamHandler(handler: StreamHandler | null): Promise<void> {
+    const served = servedStreams(this.messenger);
+    const previous = served.get(this.name);
+    served.delete(this.name);
+    const stopped = previous?.stop() ?? Promise.resolve();
     const channel = new MethodChannel(this.name, this.messenger);
     if (handler === null) {
       channel.setMethodCallHandler(null);
-      return;
+      return stopped;
     }
-    let sink: HostEventSink | null = null;
-    const handle = async (method: string, args: unknown): Promise<null> => {
-      switch (method) {
-        case 'listen':
-          // A second "listen" restarts the stream (the app lost track of it, say on reload).
-          if (sink !== null && !sink.closed) {
-            sink.close();
-            await handler.onCancel(null);
-          }
-          sink = new HostEventSink(this.messenger, this.name);
-          try {
-            await handler.onListen(args, sink);
-          } catch (error) {
-            sink.close();
-            sink = null;
-            throw error;
-          }
-          return null;
-        case 'cancel':
-          if (sink === null || sink.closed) {
-            throw new PlatformException({ code: 'error', message: 'No active stream to cancel' });
-          }
-          sink.close();
-          sink = null;
-          await handler.onCancel(args);
-          return null;
-        default:
-          throw new MissingPluginException();
-      }
-    };
-    // One call at a time, so a "cancel" never overtakes the "listen" before it.
-    let queue: Promise<unknown> = Promise.resolve();
-    channel.setMethodCallHandler((call) => {
-      const result = queue.then(() => handle(call.method, call.args));
-      queue = result.catch(() => undefined);
-      return result;
-    });
+    const stream = new ServedStream(this.messenger, this.name, handler);
+    served.set(this.name, stream);
+    channel.setMethodCallHandler((call) => stream.handle(call.method, call.args));
+    return stopped;
+  }
+}
+
+const served = new WeakMap<BinaryMessenger, Map<string, ServedStream>>();
+
+function servedStreams(messenger: BinaryMessenger): Map<string, ServedStream> {
+  let byName = served.get(messenger);
+  if (byName === undefined) {
+    byName = new Map();
+    served.set(messenger, byName);
+  }
+  return byName;
+}
+
+/** The host side of one stream: its handler and the sink of the live stream, if any. */
+class ServedStream {
+  private sink: HostEventSink | null = null;
+  // One call at a time, so a "cancel" never overtakes the "listen" before it.
+  private queue: Promise<unknown> = Promise.resolve();
+  private stopped = false;
+
+  constructor(
+    private readonly messenger: BinaryMessenger,
+    private readonly name: string,
+    private readonly handler: StreamHandler,
+  ) {}
+
+  handle(method: string, args: unknown): Promise<null> {
+    const result = this.queue.then(() => this.run(method, args));
+    this.queue = result.catch(() => undefined);
+    return result;
+  }
+
+  /** No longer served: ends the live stream, in turn with the calls before. */
+  stop(): Promise<void> {
+    this.stopped = true;
+    const done = this.queue.then(() => this.end(null));
+    this.queue = done.catch(() => undefined);
+    return done.catch((error: unknown) => console.error(`Stopping ${this.name} failed`, error));
+  }
+
+  private async run(method: string, args: unknown): Promise<null> {
+    if (this.stopped) throw new MissingPluginException();
+    switch (method) {
+      case 'listen':
+        // A second "listen" restarts the stream (the app lost track of it, say on reload).
+        await this.end(null);
+        this.sink = new HostEventSink(this.messenger, this.name);
+        try {
+          await this.handler.onListen(args, this.sink);
+        } catch (error) {
+          this.sink.close();
+          this.sink = null;
+          throw error;
+        }
+        return null;
+      case 'cancel':
+        if (this.sink === null || this.sink.closed) {
+          throw new PlatformException({ code: 'error', message: 'No active stream to cancel' });
+        }
+        await this.end(args);
+        return null;
+      default:
+        throw new MissingPluginException();
+    }
+  }
+
+  /** Closes the live sink and lets the handler stop what it started. */
+  private async end(args: unknown): Promise<void> {
+    const sink = this.sink;
+    this.sink = null;
+    if (sink === null || sink.closed) return;
+    sink.close();
+    await this.handler.onCancel(args);
   }
 }
 

@@ -1,0 +1,3 @@
+export * from './channel_names';
+export * from './host_records';
+export * from './main_methods';
