@@ -37,6 +37,12 @@ export default defineConfig({
       input: {
         device: resolve(import.meta.dirname, 'index.html'),
         app: resolve(import.meta.dirname, 'app/index.html'),
+        network_sw: resolve(import.meta.dirname, 'src/device/network/network_sw.ts'),
+      },
+      output: {
+        // A service worker's scope is the folder of its script, so it lives at the root.
+        entryFileNames: (chunk) =>
+          chunk.name === 'network_sw' ? 'network_sw.js' : 'static/[name]-[hash].js',
       },
     },
   },

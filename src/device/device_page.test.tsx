@@ -59,12 +59,12 @@ describe('the permission prompt', () => {
 
 describe('the settings sheet', () => {
   it('covers the app, changes grants, and hands the front back when closed', async () => {
-    const { appWindow, user, host } = await renderDevice();
+    const { appWindow, user, phoneSettings } = await renderDevice();
     await appWindow().callHost('openAppSettings');
     const sheet = await screen.findByRole('dialog', { name: '应用信息' });
     expect(appWindow().heard.lifecycle.at(-1)).toBe('paused');
     await user.click(within(sheet).getByRole('switch', { name: '通讯录' }));
-    await waitFor(() => expect(host.phone.get().permissions.contacts).toBe('granted'));
+    await waitFor(() => expect(phoneSettings.getSnapshot().permissions.contacts).toBe('granted'));
     await user.click(within(sheet).getByRole('button', { name: '关闭' }));
     expect(screen.queryByRole('dialog', { name: '应用信息' })).toBeNull();
     await waitFor(() => expect(appWindow().heard.lifecycle.at(-1)).toBe('resumed'));

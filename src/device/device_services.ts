@@ -1,40 +1,53 @@
 import { createContext, useContext } from 'react';
-import type { HostLogEntry, PhoneSnapshot } from '../host/host_types';
+import type { HostLogEntry } from '../host/host_types';
 import { createDeviceApi, type DeviceApi } from './automation/device_api';
-import type { DeviceHost } from './device_host';
-import type { Phone } from './phone';
-import type { SystemUi } from './system_ui';
+import { wipeAppData } from './automation/app_control_api';
+import type { LinkEndpoint } from './link/link';
+import type { DeviceFacts } from './os/phone_facts_store';
+import { Phone, type PhoneOptions } from './phone';
+import { PhoneProcessClient } from './phone_process_client';
+import type { ProcessStartOptions } from './process/process_api';
+import { SystemUi } from './system_ui';
 import type { Store } from './use_store';
 
 /** Everything the device page's components read and drive. */
 export interface DeviceServices {
   phone: Phone;
   systemUi: SystemUi;
-  host: DeviceHost;
+  process: PhoneProcessClient;
   /** The same API as `window.device`; the control panel acts through it. */
   device: DeviceApi;
-  phoneSettings: Store<PhoneSnapshot>;
-  hostLog: Store<HostLogEntry[]>;
+  phoneSettings: Store<DeviceFacts>;
+  hostLog: Store<readonly HostLogEntry[]>;
 }
 
-export function createDeviceServices(
-  phone: Phone,
-  systemUi: SystemUi,
-  host: DeviceHost,
-): DeviceServices {
+/**
+ * Starts the phone on the process behind `endpoint` (the host worker; a message port in
+ * tests): its system surfaces, its screen and the automation API. A reset cut short when the
+ * page last closed is finished first.
+ */
+export async function startDevice(
+  endpoint: LinkEndpoint,
+  options: ProcessStartOptions,
+  phoneOptions: Omit<PhoneOptions, 'process' | 'systemUi'> = {},
+): Promise<DeviceServices> {
+  const systemUi = new SystemUi();
+  let phone: Phone | null = null;
+  const process = await PhoneProcessClient.start(endpoint, options, () => ({
+    showPermissionPrompt: (name) => systemUi.showPermissionPrompt(name),
+    openSettingsSheet: (page, vendor) => systemUi.openSettingsSheet(page, vendor),
+    closeAppRequested: () => void phone?.closeApp(),
+    overlayStyleRequested: (request) => phone?.setOverlayStyle(request),
+  }));
+  if (process.resetPending) await wipeAppData(process);
+  phone = new Phone({ ...phoneOptions, process, systemUi });
   return {
     phone,
     systemUi,
-    host,
-    device: createDeviceApi({ phone, systemUi, host }),
-    phoneSettings: {
-      subscribe: (listener) => host.phone.subscribe(listener),
-      getSnapshot: () => host.phone.get(),
-    },
-    hostLog: {
-      subscribe: (listener) => host.log.subscribe(listener),
-      getSnapshot: () => host.log.entries(),
-    },
+    process,
+    device: createDeviceApi({ phone, systemUi, process }),
+    phoneSettings: process.facts,
+    hostLog: process.hostLog,
   };
 }
 

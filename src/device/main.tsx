@@ -1,11 +1,11 @@
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
-import { SimulatedHost } from '../host/simulated_host';
 import type { DeviceApi } from './automation/device_api';
 import { DevicePage } from './device_page';
-import { createDeviceServices, DeviceServicesContext } from './device_services';
-import { Phone } from './phone';
-import { SystemUi } from './system_ui';
+import { DeviceServicesContext, startDevice } from './device_services';
+import { registerNetworkServiceWorker } from './network/register_network_sw';
+import { PhoneInOtherTab } from './phone_in_other_tab';
+import { holdPhone } from './phone_lock';
 import './tokens.css';
 
 declare global {
@@ -16,12 +16,40 @@ declare global {
 }
 
 const root = createRoot(document.getElementById('root')!);
+let worker: Worker | null = null;
 
-async function start(): Promise<void> {
-  const systemUi = new SystemUi();
-  const host = await SimulatedHost.open({ surfaces: systemUi, serverBaseUrl: location.origin });
-  const phone = new Phone({ host, systemUi });
-  const services = createDeviceServices(phone, systemUi, host);
+function showProblem(error: unknown): void {
+  console.error(error);
+  root.render(
+    <p role="alert" style={{ padding: 24 }}>
+      设备页面启动失败：{error instanceof Error ? error.message : String(error)}
+    </p>,
+  );
+}
+
+/** Another tab has the phone now: this one stops its process and says so. */
+function lose(): void {
+  worker?.terminate();
+  worker = null;
+  root.render(<PhoneInOtherTab taken onTakeOver={() => void start(true).catch(showProblem)} />);
+}
+
+async function start(takeOver: boolean): Promise<void> {
+  if (!(await holdPhone({ takeOver }, lose))) {
+    root.render(
+      <PhoneInOtherTab taken={false} onTakeOver={() => void start(true).catch(showProblem)} />,
+    );
+    return;
+  }
+  await registerNetworkServiceWorker();
+  worker = new Worker(new URL('./process/host_worker.ts', import.meta.url), {
+    type: 'module',
+    name: 'phone-process',
+  });
+  const services = await startDevice(worker, {
+    dbName: 'tessarin-host',
+    serverBaseUrl: location.origin,
+  });
   window.device = services.device;
   root.render(
     <StrictMode>
@@ -34,11 +62,4 @@ async function start(): Promise<void> {
   services.device.launchApp().catch((error: unknown) => console.warn('[设备] 应用启动失败', error));
 }
 
-start().catch((error: unknown) => {
-  console.error(error);
-  root.render(
-    <p role="alert" style={{ padding: 24 }}>
-      设备页面启动失败：{error instanceof Error ? error.message : String(error)}
-    </p>,
-  );
-});
+start(false).catch(showProblem);

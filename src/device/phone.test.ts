@@ -1,37 +1,26 @@
 import { describe, expect, it, vi } from 'vitest';
 import { MissingPluginException } from '../platform/channels/platform_exception';
-import { Phone } from './phone';
-import { SystemUi } from './system_ui';
-import { testAppWindow } from './testing/device_fixture';
+import type { Phone } from './phone';
+import { openTestDevice, testAppWindow } from './testing/device_fixture';
 
 const vendor = { manufacturer: 'Xiaomi', brand: 'Xiaomi', model: '23127PN0CC' };
 
 function settle(): Promise<void> {
-  return new Promise((resolve) => setTimeout(resolve, 0));
-}
-
-function newPhone(options: { connectTimeoutMs?: number } = {}) {
-  const systemUi = new SystemUi();
-  const host = { attach: vi.fn() };
-  const phone = new Phone({ host, systemUi, closeGraceMs: 0, ...options });
-  return { phone, systemUi, host };
+  return new Promise((resolve) => setTimeout(resolve, 5));
 }
 
 async function launchedPhone() {
-  const parts = newPhone();
-  const app = testAppWindow();
-  const launching = parts.phone.launchApp();
-  parts.phone.appWindowConnected(parts.phone.getSnapshot().app!.launchId, app.connection);
-  await launching;
+  const device = await openTestDevice();
+  await device.phone.launchApp();
   await settle();
-  return { ...parts, app };
+  return { ...device, app: device.appWindow() };
 }
 
 describe('Phone launch and close', () => {
   it('resolves the launch once the window connects, serves it with the host and resumes the app', async () => {
-    const { phone, host, app } = await launchedPhone();
-    expect(host.attach).toHaveBeenCalledWith(app.connection);
+    const { phone, app } = await launchedPhone();
     expect(app.heard.lifecycle).toEqual(['resumed']);
+    await expect(app.callHost('getInterceptMode')).resolves.toBe(0);
     expect(phone.getSnapshot()).toMatchObject({
       screen: 'app',
       lifecycle: 'resumed',
@@ -39,12 +28,12 @@ describe('Phone launch and close', () => {
     });
   });
 
-  it('closes through the lifecycle to detached, then drops the window', async () => {
+  it('closes through the lifecycle to detached, then stops serving the window', async () => {
     const { phone, app } = await launchedPhone();
     await phone.closeApp();
     await settle();
     expect(app.heard.lifecycle).toEqual(['resumed', 'inactive', 'hidden', 'paused', 'detached']);
-    expect(app.connection.close).toHaveBeenCalled();
+    await expect(app.callHost('getInterceptMode')).rejects.toThrow();
     expect(phone.getSnapshot()).toMatchObject({ app: null, screen: 'launcher' });
   });
 
@@ -56,37 +45,77 @@ describe('Phone launch and close', () => {
   });
 
   it('fails a launch whose app is closed before its window connects', async () => {
-    const { phone } = newPhone();
+    const { phone } = await openTestDevice({ autoConnect: false });
     const launching = phone.launchApp();
     await phone.closeApp();
     await expect(launching).rejects.toThrow('应用在连接前被关闭');
   });
 
-  it('fails a launch whose window never connects', async () => {
-    const { phone } = newPhone({ connectTimeoutMs: 5 });
-    await expect(phone.launchApp()).rejects.toThrow('没有连接');
-  });
-
   it('turns away a window from an earlier launch', async () => {
-    const { phone, host } = await launchedPhone();
+    const { phone, windows } = await launchedPhone();
     const earlierLaunch = phone.getSnapshot().app!.launchId;
     await phone.closeApp();
     void phone.launchApp();
     const stale = testAppWindow();
-    phone.appWindowConnected(earlierLaunch, stale.connection);
-    expect(stale.connection.close).toHaveBeenCalled();
-    expect(host.attach).toHaveBeenCalledTimes(1);
+    await phone.appWindowConnected(earlierLaunch, stale.port);
+    await expect(stale.callHost('getInterceptMode')).rejects.toThrow();
+    await settle();
+    await expect(windows.at(-1)!.callHost('getInterceptMode')).resolves.toBe(0);
   });
 
-  it('starts the lifecycle afresh when the window reconnects after a reload', async () => {
-    const { phone, host } = await launchedPhone();
-    phone.goHome();
-    phone.bringAppToFront();
+  it('starts the lifecycle afresh, with the phone clock, when the window reconnects after a reload', async () => {
+    const { phone, app, device } = await launchedPhone();
+    await device.clock.advance(60_000);
+    phone.appWindowGone(phone.getSnapshot().app!.launchId);
+    expect(phone.getSnapshot().app).toMatchObject({ connected: false });
     const reloaded = testAppWindow();
-    phone.appWindowConnected(phone.getSnapshot().app!.launchId, reloaded.connection);
+    await phone.appWindowConnected(phone.getSnapshot().app!.launchId, reloaded.port);
     await settle();
-    expect(host.attach).toHaveBeenLastCalledWith(reloaded.connection);
     expect(reloaded.heard.lifecycle).toEqual(['resumed']);
+    expect(reloaded.heard.clock).toEqual([60_000]);
+    await expect(reloaded.callHost('getInterceptMode')).resolves.toBe(0);
+    await expect(app.callHost('getInterceptMode')).rejects.toThrow();
+  });
+
+  it('counts the app as closed when its window goes and does not come back', async () => {
+    const device = await openTestDevice();
+    await device.phone.launchApp();
+    vi.useFakeTimers();
+    try {
+      device.phone.appWindowGone(device.phone.getSnapshot().app!.launchId);
+      await vi.advanceTimersByTimeAsync(5_000);
+    } finally {
+      vi.useRealTimers();
+    }
+    await vi.waitFor(() => expect(device.phone.getSnapshot().app).toBeNull());
+    await expect(device.device.state()).resolves.toMatchObject({ appRunning: false });
+  });
+
+  it('closes the app at once when its window shows another page', async () => {
+    const { phone } = await launchedPhone();
+    await phone.appWindowLeft(phone.getSnapshot().app!.launchId);
+    expect(phone.getSnapshot().app).toBeNull();
+  });
+});
+
+describe('Phone commands', () => {
+  it.each<
+    [string, (device: Awaited<ReturnType<typeof openTestDevice>>['device']) => Promise<unknown>[]]
+  >([
+    ['close, launch, close', (d) => [d.closeApp(), d.launchApp(), d.closeApp()]],
+    ['reset, close', (d) => [d.reset(), d.closeApp()]],
+    ['launch, background, close', (d) => [d.launchApp(), d.background(), d.closeApp()]],
+  ])('apply in the order they were called: %s ends closed', async (_case, calls) => {
+    const { device, phone } = await launchedPhone();
+    await Promise.allSettled(calls(device));
+    expect(phone.getSnapshot().app).toBeNull();
+    await expect(device.state()).resolves.toMatchObject({ appRunning: false });
+  });
+
+  it('apply in order: close, launch ends running', async () => {
+    const { device } = await launchedPhone();
+    await Promise.all([device.closeApp(), device.launchApp()]);
+    await expect(device.state()).resolves.toMatchObject({ appRunning: true, appConnected: true });
   });
 });
 
@@ -110,7 +139,7 @@ describe('Phone lifecycle reports', () => {
     await systemUi.openSettingsSheet('autoStart', vendor);
     await settle();
     expect(app.heard.lifecycle).toEqual(['resumed', ...toBackground]);
-    systemUi.closeSheet();
+    systemUi.sheets.close();
     await settle();
     expect(app.heard.lifecycle).toEqual(['resumed', ...toBackground, ...toFront]);
   });
@@ -120,7 +149,7 @@ describe('Phone lifecycle reports', () => {
     await systemUi.openSettingsSheet('appSettings', vendor);
     phone.bringAppToFront();
     await settle();
-    expect(systemUi.getSnapshot().sheet).toBeNull();
+    expect(systemUi.getSnapshot().surfaces).toEqual([]);
     expect(app.heard.lifecycle).toEqual(['resumed', ...toBackground, ...toFront]);
   });
 
@@ -138,7 +167,7 @@ describe('Phone lifecycle reports', () => {
     const answer = systemUi.showPermissionPrompt('contacts');
     await settle();
     expect(app.heard.lifecycle).toEqual(['resumed', 'inactive']);
-    systemUi.answerPrompt('allow');
+    systemUi.prompts.answer('allow');
     await expect(answer).resolves.toBe('allow');
     await settle();
     expect(app.heard.lifecycle).toEqual(['resumed', 'inactive', 'resumed']);
@@ -166,7 +195,7 @@ describe('Phone back key', () => {
     const { phone, systemUi, app } = await launchedPhone();
     await systemUi.openSettingsSheet('appSettings', vendor);
     phone.pressBack();
-    expect(systemUi.getSnapshot().sheet).toBeNull();
+    expect(systemUi.getSnapshot().surfaces).toEqual([]);
     phone.showRecents();
     phone.pressBack();
     await settle();

@@ -1,24 +1,19 @@
 import { describe, expect, it } from 'vitest';
 import { PlatformException } from '../platform/channels/platform_exception';
-import { applyOverlayStyle, defaultOverlayStyle, systemBarsStyle } from './system_bars';
+import { defaultOverlayStyle, overlayStyleRequest, systemBarsStyle } from './system_bars';
 
-describe('applyOverlayStyle', () => {
+describe('overlayStyleRequest', () => {
   it('takes the fields given and keeps the ones left null or absent', () => {
-    const dark = applyOverlayStyle(
-      defaultOverlayStyle,
-      new Map<string, unknown>([
-        ['statusBarColor', '#1f6fff'],
-        ['statusBarIconBrightness', 'light'],
-        ['systemNavigationBarColor', null],
-      ]),
-    );
-    expect(dark).toEqual({
-      ...defaultOverlayStyle,
-      statusBarColor: '#1f6fff',
-      statusBarIconBrightness: 'light',
-    });
-    expect(applyOverlayStyle(dark, { systemNavigationBarIconBrightness: 'light' })).toEqual({
-      ...dark,
+    expect(
+      overlayStyleRequest(
+        new Map<string, unknown>([
+          ['statusBarColor', ' #1f6fff '],
+          ['statusBarIconBrightness', 'light'],
+          ['systemNavigationBarColor', null],
+        ]),
+      ),
+    ).toEqual({ statusBarColor: '#1f6fff', statusBarIconBrightness: 'light' });
+    expect(overlayStyleRequest({ systemNavigationBarIconBrightness: 'light' })).toEqual({
       systemNavigationBarIconBrightness: 'light',
     });
   });
@@ -29,7 +24,7 @@ describe('applyOverlayStyle', () => {
     ['a colour that is not text', { statusBarColor: 0xff0000 }],
     ['an empty colour', { statusBarColor: ' ' }],
   ])('refuses %s with bad_args', (_case, args) => {
-    expect(() => applyOverlayStyle(defaultOverlayStyle, args)).toThrow(
+    expect(() => overlayStyleRequest(args)).toThrow(
       expect.objectContaining({ constructor: PlatformException, code: 'bad_args' }),
     );
   });

@@ -41,30 +41,27 @@ function fieldsOf(args: unknown): (key: string) => unknown {
 }
 
 /**
- * Applies a style request to the current style. As on Android, a field that is null or absent
- * keeps its current value.
+ * The fields a style request sets, checked. As on Android, a field that is null or absent keeps
+ * its current value, so it is left out.
  */
-export function applyOverlayStyle(
-  current: SystemUiOverlayStyle,
-  args: unknown,
-): SystemUiOverlayStyle {
+export function overlayStyleRequest(args: unknown): Partial<SystemUiOverlayStyle> {
   const field = fieldsOf(args);
-  const next = { ...current };
+  const request: Partial<SystemUiOverlayStyle> = {};
   for (const key of colorKeys) {
     const value = field(key);
     if (value === null || value === undefined) continue;
     if (typeof value !== 'string' || value.trim() === '' || value.length > maxColorLength) {
       throw badArgs(`${key} must be a CSS colour text`);
     }
-    next[key] = value.trim();
+    request[key] = value.trim();
   }
   for (const key of brightnessKeys) {
     const value = field(key);
     if (value === null || value === undefined) continue;
     if (value !== 'light' && value !== 'dark') throw badArgs(`${key} must be 'light' or 'dark'`);
-    next[key] = value;
+    request[key] = value;
   }
-  return next;
+  return request;
 }
 
 export interface BarStyle {

@@ -5,49 +5,36 @@ import type {
   SystemSurfaces,
   Vendor,
 } from '../host/host_types';
-
-export interface PermissionPrompt {
-  id: number;
-  name: PermissionName;
-}
-
-export interface SettingsSheet {
-  page: SettingsPage;
-  vendor: Vendor;
-}
-
-export type PromptAnswers = Partial<Record<PermissionName, PromptAnswer>>;
+import { PermissionPrompts, type PromptAnswers } from './surfaces/permission_prompts';
+import { SettingsSheets } from './surfaces/settings_sheets';
+import {
+  SurfaceStack,
+  visibleSurfaces,
+  type OpenSurface,
+  type SurfaceKind,
+  type SurfaceOf,
+} from './surfaces/surface_stack';
 
 export interface SystemUiState {
-  /** The prompt on screen; more may wait behind it. */
-  prompt: PermissionPrompt | null;
-  sheet: SettingsSheet | null;
+  /** Every system surface open now, bottom to top. */
+  surfaces: readonly OpenSurface[];
   /** Prompts with a preset answer never show; the others wait for a person. */
   promptAnswers: PromptAnswers;
-  /** The maker's auto-start switch for the app. Android lets no app read it; nor does the host. */
   autoStartAllowed: boolean;
 }
 
-interface WaitingPrompt {
-  prompt: PermissionPrompt;
-  resolve: (answer: PromptAnswer) => void;
-}
-
-/** The battery-exemption dialog only offers "允许" and "拒绝". */
-export function answersFor(name: PermissionName): readonly PromptAnswer[] {
-  return name === 'batteryOptimization' ? ['allow', 'deny'] : ['allow', 'deny', 'denyForever'];
-}
-
-/** The phone's own system surfaces: the permission prompt and the settings sheets. */
+/** The phone's own system surfaces, one z-ordered stack; each kind is a module of its own. */
 export class SystemUi implements SystemSurfaces {
   private readonly listeners = new Set<() => void>();
-  private waiting: WaitingPrompt[] = [];
-  private nextPromptId = 1;
-  private state: SystemUiState = {
-    prompt: null,
-    sheet: null,
-    promptAnswers: {},
-    autoStartAllowed: false,
+  private readonly stack = new SurfaceStack(() => this.refresh());
+  readonly prompts = new PermissionPrompts(this.stack, () => this.refresh());
+  readonly sheets = new SettingsSheets(this.stack, () => this.refresh());
+  private state: SystemUiState = this.read();
+
+  /** The back key on each kind while it is the top surface a person sees. */
+  private readonly onBack: { [K in SurfaceKind]: (surface: SurfaceOf<K>) => void } = {
+    permissionPrompt: () => this.prompts.answer('deny'),
+    settingsSheet: () => this.sheets.close(),
   };
 
   getSnapshot = (): SystemUiState => this.state;
@@ -58,60 +45,37 @@ export class SystemUi implements SystemSurfaces {
   };
 
   showPermissionPrompt(name: PermissionName): Promise<PromptAnswer> {
-    const preset = this.state.promptAnswers[name];
-    if (preset) return Promise.resolve(preset);
-    return new Promise((resolve) => {
-      this.waiting.push({ prompt: { id: this.nextPromptId++, name }, resolve });
-      this.update({});
-    });
-  }
-
-  /** Answers the prompt on screen, as a person tapping one of its buttons. */
-  answerPrompt(answer: PromptAnswer): void {
-    const [shown, ...rest] = this.waiting;
-    if (!shown) return;
-    this.waiting = rest;
-    shown.resolve(answer);
-    this.update({});
-  }
-
-  /** Sets how prompts for `name` are answered from now on; prompts already waiting get it too. */
-  setPromptAnswer(name: PermissionName, answer: PromptAnswer | null): void {
-    const { [name]: _previous, ...others } = this.state.promptAnswers;
-    const promptAnswers: PromptAnswers = answer ? { ...others, [name]: answer } : others;
-    if (answer) this.settleWaiting((prompt) => prompt.name === name, answer);
-    this.update({ promptAnswers });
+    return this.prompts.show(name);
   }
 
   async openSettingsSheet(page: SettingsPage, vendor: Vendor): Promise<void> {
-    this.update({ sheet: { page, vendor: { ...vendor } } });
+    this.sheets.open(page, vendor);
   }
 
-  setAutoStartAllowed(allowed: boolean): void {
-    this.update({ autoStartAllowed: allowed });
-  }
-
-  closeSheet(): void {
-    if (this.state.sheet) this.update({ sheet: null });
+  /** Gives the back key to the top surface a person sees; false when there is none. */
+  pressBack(appInFront: boolean): boolean {
+    const top = visibleSurfaces(appInFront, this.stack.list()).at(-1);
+    if (!top) return false;
+    (this.onBack[top.kind] as (surface: OpenSurface) => void)(top);
+    return true;
   }
 
   /** The app has gone: its prompts are refused, as Android does, and its sheet closes. */
   dismissAppSurfaces(): void {
-    this.settleWaiting(() => true, 'deny');
-    this.update({ sheet: null });
+    this.prompts.appGone();
+    this.sheets.close();
   }
 
-  private settleWaiting(
-    matches: (prompt: PermissionPrompt) => boolean,
-    answer: PromptAnswer,
-  ): void {
-    const settled = this.waiting.filter((entry) => matches(entry.prompt));
-    this.waiting = this.waiting.filter((entry) => !matches(entry.prompt));
-    for (const entry of settled) entry.resolve(answer);
+  private read(): SystemUiState {
+    return {
+      surfaces: this.stack.list(),
+      promptAnswers: this.prompts.answers(),
+      autoStartAllowed: this.sheets.autoStartAllowed(),
+    };
   }
 
-  private update(changes: Partial<SystemUiState>): void {
-    this.state = { ...this.state, ...changes, prompt: this.waiting[0]?.prompt ?? null };
+  private refresh(): void {
+    this.state = this.read();
     for (const listener of this.listeners) listener();
   }
 }

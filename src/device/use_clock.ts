@@ -1,14 +1,35 @@
-import { useEffect, useState } from 'react';
+import { useCallback, useMemo, useSyncExternalStore } from 'react';
+import { useDeviceServices } from './device_services';
+import { phoneTime } from './os/phone_os_services';
+import { useStore } from './use_store';
 
-/** The current time, updated at the turn of each minute. */
-export function useMinuteClock(): Date {
-  const [now, setNow] = useState(() => new Date());
-  useEffect(() => {
-    const untilNextMinute = 60_000 - (now.getSeconds() * 1000 + now.getMilliseconds());
-    const timer = setTimeout(() => setNow(new Date()), untilNextMinute);
-    return () => clearTimeout(timer);
-  }, [now]);
-  return now;
+const minuteMs = 60_000;
+
+/** The phone's time to the minute, updated at the turn of each minute and whenever it is set. */
+export function usePhoneTime(): Date {
+  const { phoneSettings } = useDeviceServices();
+  const { clockOffsetMs } = useStore(phoneSettings);
+  const subscribe = useCallback(
+    (listener: () => void) => {
+      let timer: ReturnType<typeof setTimeout>;
+      const atNextMinute = () => {
+        timer = setTimeout(
+          () => {
+            listener();
+            atNextMinute();
+          },
+          minuteMs - (phoneTime(clockOffsetMs) % minuteMs),
+        );
+      };
+      atNextMinute();
+      return () => clearTimeout(timer);
+    },
+    [clockOffsetMs],
+  );
+  const minute = useSyncExternalStore(subscribe, () =>
+    Math.floor(phoneTime(clockOffsetMs) / minuteMs),
+  );
+  return useMemo(() => new Date(minute * minuteMs), [minute]);
 }
 
 export function clockText(time: Date): string {

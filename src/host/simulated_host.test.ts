@@ -3,12 +3,11 @@ import { createInProcessMessengerPair } from '../platform/channels/in_process_me
 import { MethodChannel } from '../platform/channels/method_channel';
 import { MissingPluginException } from '../platform/channels/platform_exception';
 import { openTestHost } from './testing/host_fixture';
-import { ScriptedSurfaces } from './testing/scripted_surfaces';
 
 type TestHost = Awaited<ReturnType<typeof openTestHost>>;
 
-/** Rules, settings, a grant and the phone's own settings, all changed from a fresh install. */
-async function changeEverything({ call, host }: TestHost): Promise<void> {
+/** Rules and settings, all changed from a fresh install. */
+async function changeEverything({ call }: TestHost): Promise<void> {
   await call('setInterceptEnabled', { enabled: true });
   await call('setInterceptMode', { mode: 1 });
   await call('setDndTimeRange', { startMinutes: 1320, endMinutes: 360 });
@@ -19,12 +18,6 @@ async function changeEverything({ call, host }: TestHost): Promise<void> {
   await call('addToNumberSegments', { segment: '170' });
   await call('setBlockedCityCodes', { cityCodes: ['010'] });
   await call('setBlockedTags', { tags: ['骚扰电话'] });
-  await call('requestContactsPermissionWithStatus');
-  await host.phone.setVendor({ manufacturer: 'HUAWEI', brand: 'HUAWEI', model: 'ALN-AL00' });
-  await host.phone.addContact('13900139000', '李四');
-  await host.phone.setOwnNumber('13700137000');
-  await host.phone.setNetwork('slow');
-  await host.phone.setChannels({ appChannel: 'huawei', installChannel: 'appgallery' });
 }
 
 async function appState({ call }: TestHost) {
@@ -38,51 +31,34 @@ async function appState({ call }: TestHost) {
     segments: await call('getNumberSegments'),
     cityCodes: await call('getBlockedCityCodes'),
     tags: await call('getBlockedTags'),
-    contactsGranted: await call('hasContactsPermission'),
   };
 }
 
-const surfaces = () => new ScriptedSurfaces().answer('contacts', 'allow');
-
 describe('SimulatedHost', () => {
   it('finds its state again when the same database is opened after a reload', async () => {
-    const first = await openTestHost({ surfaces: surfaces() });
+    const first = await openTestHost();
     await changeEverything(first);
     const before = await appState(first);
-    const phoneBefore = first.host.phone.get();
-    first.host.close();
+    await first.close();
     const second = await openTestHost({ dbName: first.dbName });
     expect(await appState(second)).toEqual(before);
-    expect(second.host.phone.get()).toEqual(phoneBefore);
   });
 
-  it('wipes the app data back to a fresh install but keeps the phone settings', async () => {
-    const changed = await openTestHost({ surfaces: surfaces() });
+  it('wipes the app data back to a fresh install', async () => {
+    const changed = await openTestHost();
     const fresh = await openTestHost();
-    const freshState = await appState(fresh);
     await changeEverything(changed);
-    const phoneBefore = changed.host.phone.get();
-    let notified = 0;
-    changed.host.phone.subscribe(() => notified++);
-
     await changed.host.wipeAppData();
-
-    expect(await appState(changed)).toEqual(freshState);
-    expect(changed.host.phone.get()).toEqual({
-      ...phoneBefore,
-      permissions: fresh.host.phone.get().permissions,
-    });
-    expect(notified).toBe(1);
-    changed.host.close();
+    expect(await appState(changed)).toEqual(await appState(fresh));
+    await changed.close();
     const reopened = await openTestHost({ dbName: changed.dbName });
-    expect(await appState(reopened)).toEqual(freshState);
-    expect(reopened.host.phone.get().contacts).toEqual(phoneBefore.contacts);
+    expect(await appState(reopened)).toEqual(await appState(fresh));
   });
 
   it('serves only the newest app connection', async () => {
     const { host, call } = await openTestHost();
     const relaunch = createInProcessMessengerPair();
-    host.attach(relaunch.host);
+    await host.attach(relaunch.host);
     const main = new MethodChannel('com.tarnwheel.tessarin/main', relaunch.app);
     expect(await main.invokeMethod('getInterceptMode')).toBe(0);
     await expect(call('getInterceptMode')).rejects.toBeInstanceOf(MissingPluginException);

@@ -1,109 +1,70 @@
 import type { BinaryMessenger } from '../platform/channels/binary_messenger';
-import { MethodChannel } from '../platform/channels/method_channel';
-import { mainChannelName, methodCallHandler, unbuiltChannelNames } from './host_channels';
+import { deviceInfoArea } from './device_info/device_info_area';
+import type { HostArea } from './host_area';
+import { ServedChannels } from './host_channels';
 import { HostCallLog } from './host_log';
-import type { PhoneSettings, SystemSurfaces } from './host_types';
-import { mainChannelMethods, type MethodHandler } from './main_channel';
-import { PermissionRequests } from './permissions/permission_requests';
-import { PhoneSettingsStore } from './phone_settings';
-import {
-  appDataStoreNames,
-  openHostDatabase,
-  writeTransaction,
-  type HostDatabase,
-} from './store/host_database';
+import { permissionsArea } from './permissions/permissions_area';
+import type { PhoneOs } from './phone_os';
+import { rulesArea } from './rules/rules_area';
+import { settingsArea } from './settings/settings_area';
+import { appDataStoreNames, writeTransaction, type HostDatabase } from './store/host_database';
 import { RuleStore } from './store/rule_store';
 import { SettingsStore } from './store/settings_store';
-
-export type {
-  Contact,
-  DeviceInfo,
-  HostLogEntry,
-  NetworkState,
-  PermissionName,
-  PermissionState,
-  PhoneSettings,
-  PhoneSnapshot,
-  PromptAnswer,
-  SettingsPage,
-  SystemSurfaces,
-  Vendor,
-  VendorPreset,
-} from './host_types';
-export type { HostCallLog } from './host_log';
-export { vendorPresets } from './vendor_presets';
+import { updateArea } from './update/update_area';
 
 export interface SimulatedHostOptions {
-  surfaces: SystemSurfaces;
+  os: PhoneOs;
+  /** The phone's storage, opened by the device. */
+  db: HostDatabase;
   /** What the app gets as its server base address. */
   serverBaseUrl: string;
-  /** The IndexedDB database holding the host's state; opening the same name again finds it. */
-  dbName?: string;
 }
 
-const noMethods: ReadonlyMap<string, MethodHandler> = new Map();
-
-/** The native Android side of the app, simulated: answers the host channels and keeps the
- *  app's rules, settings and permissions, and the phone's own settings, in IndexedDB. */
+/**
+ * The native Android side of the app, simulated: answers the host channels from its areas and
+ * keeps the app's rules and settings in the phone's storage.
+ */
 export class SimulatedHost {
-  private channels: MethodChannel[] = [];
+  readonly log = new HostCallLog();
+  private served: ServedChannels | null = null;
 
   private constructor(
     private readonly db: HostDatabase,
-    private readonly phoneStore: PhoneSettingsStore,
-    private readonly mainMethods: ReadonlyMap<string, MethodHandler>,
-    readonly log: HostCallLog,
+    private readonly areas: readonly HostArea[],
   ) {}
 
-  static async open(options: SimulatedHostOptions): Promise<SimulatedHost> {
-    const db = await openHostDatabase(options.dbName ?? 'tessarin-host');
-    const phone = await PhoneSettingsStore.load(db);
-    const mainMethods = mainChannelMethods({
-      settings: new SettingsStore(db),
-      rules: new RuleStore(db),
-      phone,
-      permissions: new PermissionRequests(phone, options.surfaces),
-      surfaces: options.surfaces,
-      serverBaseUrl: options.serverBaseUrl,
-    });
-    return new SimulatedHost(db, phone, mainMethods, new HostCallLog());
+  static async open({ os, db, serverBaseUrl }: SimulatedHostOptions): Promise<SimulatedHost> {
+    const settings = new SettingsStore(db);
+    const rules = new RuleStore(db);
+    return new SimulatedHost(db, [
+      settingsArea(settings),
+      rulesArea(rules, settings),
+      permissionsArea(os),
+      deviceInfoArea(os, serverBaseUrl),
+      updateArea(),
+    ]);
   }
 
-  get phone(): PhoneSettings {
-    return this.phoneStore;
+  /** Serves one app connection; a new window replaces the previous one. */
+  async attach(messenger: BinaryMessenger): Promise<void> {
+    await this.detach();
+    this.served = new ServedChannels(messenger, this.areas, this.log);
   }
 
-  /** Serves the host channels for one app connection; a new launch replaces the previous one. */
-  attach(messenger: BinaryMessenger): void {
-    this.detach();
-    const serve = (name: string, methods: ReadonlyMap<string, MethodHandler>) => {
-      const channel = new MethodChannel(name, messenger);
-      channel.setMethodCallHandler(methodCallHandler(name, methods, this.log));
-      return channel;
-    };
-    this.channels = [
-      serve(mainChannelName, this.mainMethods),
-      ...unbuiltChannelNames.map((name) => serve(name, noMethods)),
-    ];
+  /** The app window went away: its streams end and every area stops what it started. */
+  async detach(): Promise<void> {
+    const served = this.served;
+    this.served = null;
+    if (served === null) return;
+    await served.close();
+    for (const area of this.areas) area.dispose?.();
   }
 
-  /** Back to a fresh install of the app: rules, settings and permission grants are gone; the
-   *  phone keeps its own settings (maker, contacts, own number, network, channels). */
+  /** Back to a fresh install of the app: its rules, settings, records and grants are gone. */
   async wipeAppData(): Promise<void> {
     const stores = appDataStoreNames(this.db);
     await writeTransaction(this.db, stores, async (tx) => {
       await Promise.all(stores.map((name) => tx.objectStore(name).clear()));
     });
-    this.phoneStore.forgetPermissions();
-  }
-
-  close(): void {
-    this.detach();
-    this.db.close();
-  }
-
-  private detach(): void {
-    for (const channel of this.channels) channel.setMethodCallHandler(null);
-    this.channels = [];
   }
 }

@@ -1,7 +1,7 @@
 import { act, cleanup, screen } from '@testing-library/react';
 import { createRoot, type Root } from 'react-dom/client';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { BinaryMessenger } from '../../platform/channels/binary_messenger';
+import type { HostConnection } from '../../platform/channels/host_port';
 import { createInProcessMessengerPair } from '../../platform/channels/in_process_messenger';
 import { MethodChannel } from '../../platform/channels/method_channel';
 import { PlatformException } from '../../platform/channels/platform_exception';
@@ -38,7 +38,7 @@ function fakePhone({ baseUrl }: { baseUrl: () => unknown }) {
 
 let root: Root | null = null;
 
-async function start(connect: () => Promise<BinaryMessenger>) {
+async function start(connect: () => Promise<HostConnection>) {
   const container = document.createElement('div');
   document.body.append(container);
   root = createRoot(container);
@@ -70,7 +70,7 @@ afterEach(() => {
 describe('runApp', () => {
   it('starts the services in order, sets the bars, then shows the launch screen', async () => {
     const phone = fakePhone({ baseUrl: () => ' http://127.0.0.1:8787 ' });
-    await start(async () => phone.messenger);
+    await start(async () => ({ messenger: phone.messenger, clockOffsetMs: 0 }));
     expect(phone.calls.slice(0, 3)).toEqual([
       { method: 'getClientBaseUrl', args: null },
       { method: 'SystemChrome.setEnabledSystemUIMode', args: { mode: 'edgeToEdge' } },
@@ -94,7 +94,7 @@ describe('runApp', () => {
         throw new PlatformException({ code: 'BROKEN', message: 'host broken' });
       },
     });
-    await start(async () => phone.messenger);
+    await start(async () => ({ messenger: phone.messenger, clockOffsetMs: 0 }));
     expect(screen.getByRole('alert').textContent).toContain('启动失败');
     expect(screen.getByRole('button', { name: '重新启动' })).toBeTruthy();
     expect(phone.calls.map((call) => call.method)).toEqual(['getClientBaseUrl']);

@@ -1,6 +1,6 @@
 import type { Root } from 'react-dom/client';
-import type { BinaryMessenger } from '../../platform/channels/binary_messenger';
-import { connectToHost } from '../../platform/channels/host_port';
+import { connectToHost, type HostConnection } from '../../platform/channels/host_port';
+import { PlatformClock } from '../../platform/clock';
 import { AppLifecycle, BackKey } from '../../platform/lifecycle';
 import { PlatformMessenger } from '../../platform/platform_messenger';
 import { SystemChrome } from '../../platform/system_chrome';
@@ -30,17 +30,18 @@ const warmUpSteps: readonly WarmUpStep[] = [];
  */
 export async function runApp(
   root: Root,
-  connect: () => Promise<BinaryMessenger> = connectToHost,
+  connect: () => Promise<HostConnection> = connectToHost,
 ): Promise<void> {
-  let messenger: BinaryMessenger;
+  let connection: HostConnection;
   try {
-    messenger = await connect();
+    connection = await connect();
   } catch (error) {
     console.error('The app window found no phone to connect to', error);
     root.render(<StartupProblemPage problem="noHost" />);
     return;
   }
-  PlatformMessenger.install(messenger);
+  PlatformMessenger.install(connection.messenger);
+  PlatformClock.install(connection.clockOffsetMs, connection.messenger);
   // Listening from here on, so lifecycle reports and back key presses before the first frame count.
   void AppLifecycle.instance;
   void BackKey.instance;

@@ -1,8 +1,8 @@
 import type { PermissionName, SettingsPage } from '../../host/host_types';
 import type { AppLifecycleState } from '../app_lifecycle';
 import { wipeAppStorage } from '../app_storage';
-import type { DeviceHost } from '../device_host';
 import { frontSurface, type Phone, type PhoneState } from '../phone';
+import type { PhoneProcessClient } from '../phone_process_client';
 import { phoneWidths, screenHeight, type PhoneWidth } from '../screen_geometry';
 import { systemBarsStyle, type FrontSurface, type IconBrightness } from '../system_bars';
 import type { SystemUi, SystemUiState } from '../system_ui';
@@ -36,7 +36,7 @@ export interface AppControlApi {
   background(): Promise<void>;
   /** Brings the running app back to the front. Rejects when the app is not running. */
   foreground(): Promise<void>;
-  /** The back key: a prompt is refused, a sheet closes, else the app hears "popRoute". */
+  /** The back key: a system surface takes it first, else the app hears "popRoute". */
   pressBack(): Promise<void>;
   /** Wipes the app's data (its storage in this origin and the host's app data), then relaunches. */
   reset(): Promise<void>;
@@ -47,13 +47,15 @@ export interface AppControlApi {
 export interface AppControlDeps {
   phone: Phone;
   systemUi: SystemUi;
-  host: Pick<DeviceHost, 'wipeAppData'>;
+  process: PhoneProcessClient;
 }
 
 export function deviceStateOf(phone: PhoneState, ui: SystemUiState): DeviceState {
   const front = frontSurface(phone, ui);
   const { statusBar } = systemBarsStyle(front, phone.overlayStyle);
   const appRunning = phone.app !== null && !phone.app.closing;
+  const prompt = ui.surfaces.find((surface) => surface.kind === 'permissionPrompt');
+  const sheet = ui.surfaces.find((surface) => surface.kind === 'settingsSheet');
   return {
     appRunning,
     appConnected: phone.app?.connected === true,
@@ -64,34 +66,36 @@ export function deviceStateOf(phone: PhoneState, ui: SystemUiState): DeviceState
     height: screenHeight(phone.width),
     statusBarIconBrightness: statusBar.iconBrightness,
     statusBarColor: statusBar.color,
-    prompt: ui.prompt?.name ?? null,
-    sheet: ui.sheet?.page ?? null,
+    prompt: prompt?.name ?? null,
+    sheet: sheet?.page ?? null,
   };
 }
 
-export function appControlApi({ phone, systemUi, host }: AppControlDeps): AppControlApi {
-  const requireRunning = (action: string): void => {
-    const app = phone.getSnapshot().app;
-    if (!app || app.closing) throw new Error(`应用未运行，无法${action}`);
-  };
+/**
+ * Wipes the app's data as "clear data" does. The reset is marked before the app's own storage
+ * goes and unmarked in the same transaction that wipes the host's data, so a reset cut short
+ * is finished when the phone starts again.
+ */
+export async function wipeAppData(process: PhoneProcessClient): Promise<void> {
+  await process.call('beginReset');
+  await wipeAppStorage();
+  await process.call('finishReset');
+}
+
+export function appControlApi({ phone, systemUi, process }: AppControlDeps): AppControlApi {
+  const whileRunning = (action: string, work: () => void) =>
+    phone.inTurn(() => {
+      const app = phone.getSnapshot().app;
+      if (!app || app.closing) throw new Error(`应用未运行，无法${action}`);
+      work();
+    });
   return {
     launchApp: () => phone.launchApp(),
     closeApp: () => phone.closeApp(),
-    background: async () => {
-      requireRunning('切到后台');
-      phone.goHome();
-    },
-    foreground: async () => {
-      requireRunning('回到前台');
-      phone.bringAppToFront();
-    },
-    pressBack: async () => phone.pressBack(),
-    reset: async () => {
-      await phone.closeApp();
-      await wipeAppStorage();
-      await host.wipeAppData();
-      await phone.launchApp();
-    },
+    background: () => whileRunning('切到后台', () => phone.goHome()),
+    foreground: () => whileRunning('回到前台', () => phone.bringAppToFront()),
+    pressBack: () => phone.inTurn(() => phone.pressBack()),
+    reset: () => phone.restartAfter(() => wipeAppData(process)),
     setWidth: async (width) => phone.setWidth(checkOneOf(width, phoneWidths, '屏幕宽度')),
     state: async () => deviceStateOf(phone.getSnapshot(), systemUi.getSnapshot()),
   };

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { openTestDevice } from '../testing/device_fixture';
 import type { DeviceApi } from './device_api';
 
@@ -47,19 +47,19 @@ describe('window.device argument checks', () => {
       /联系人号码应为3到20位数字/,
     ],
     ['channels that are not an object', (d) => d.setChannels('huawei' as never), /渠道应为对象/],
+    ['a time that is no date', (d) => d.clock.set('tomorrow'), /时间无效：“tomorrow”/],
+    ['a time a century away', (d) => d.clock.set('2200-01-01T00:00:00Z'), /超过 100 年/],
+    ['a duration that is not a number', (d) => d.clock.advance('1h' as never), /时长无效/],
   ])('rejects %s with a clear Error and changes nothing', async (_case, call, message) => {
-    const { device, host, systemUi, phone } = await openTestDevice();
-    const before = {
-      phone: host.phone.get(),
+    const { device, process, systemUi, phone } = await openTestDevice();
+    const snapshot = async () => ({
+      phone: await process.call('facts'),
       ui: systemUi.getSnapshot(),
       screen: phone.getSnapshot(),
-    };
+    });
+    const before = await snapshot();
     await expect(call(device)).rejects.toThrow(message);
-    expect({
-      phone: host.phone.get(),
-      ui: systemUi.getSnapshot(),
-      screen: phone.getSnapshot(),
-    }).toEqual(before);
+    expect(await snapshot()).toEqual(before);
   });
 
   it.each<[string, (device: DeviceApi) => Promise<unknown>]>([
@@ -90,7 +90,7 @@ describe('window.device', () => {
     await expect(appWindow().callHost('requestContactsPermissionWithStatus')).resolves.toBe(
       'granted',
     );
-    expect(systemUi.getSnapshot().prompt).toBeNull();
+    expect(systemUi.getSnapshot().surfaces).toEqual([]);
     expect((await device.hostLog()).at(-1)).toMatchObject({
       method: 'requestContactsPermissionWithStatus',
       outcome: 'success',
@@ -130,14 +130,14 @@ describe('window.device', () => {
   });
 
   it('resets: wipes the app’s storage and host data, then starts the app again', async () => {
-    const { device, windows, host } = await openTestDevice();
+    const { device, windows } = await openTestDevice();
     await device.launchApp();
     localStorage.setItem('auth_token', 'secret');
     await device.permissions.set('contacts', 'granted');
     await device.contacts.add('13900139000', '李四');
     await device.reset();
     expect(localStorage.getItem('auth_token')).toBeNull();
-    expect(host.phone.get().permissions.contacts).toBe('denied');
+    expect((await device.permissions.get()).contacts).toBe('denied');
     // The phone's own settings are not the app's data.
     await expect(device.contacts.list()).resolves.toEqual([
       { number: '13900139000', name: '李四' },
@@ -148,5 +148,24 @@ describe('window.device', () => {
       appConnected: true,
       lifecycle: 'resumed',
     });
+  });
+});
+
+describe('window.device.clock', () => {
+  it('sets, moves and resets the phone clock, and the app window follows it', async () => {
+    const { device, appWindow } = await openTestDevice();
+    await device.launchApp();
+    await device.clock.set('2027-01-01T08:00:00+08:00');
+    expect(
+      Math.abs((await device.clock.now()) - Date.parse('2027-01-01T08:00:00+08:00')),
+    ).toBeLessThan(1000);
+    await device.clock.advance(3 * 3_600_000);
+    expect(
+      Math.abs((await device.clock.now()) - Date.parse('2027-01-01T11:00:00+08:00')),
+    ).toBeLessThan(1000);
+    await device.clock.reset();
+    expect(Math.abs((await device.clock.now()) - Date.now())).toBeLessThan(1000);
+    await vi.waitFor(() => expect(appWindow().heard.clock.at(-1)).toBe(0));
+    expect(appWindow().heard.clock).toHaveLength(4);
   });
 });

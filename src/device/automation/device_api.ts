@@ -1,8 +1,9 @@
 import type { HostLogEntry } from '../../host/host_types';
-import type { DeviceHost } from '../device_host';
 import type { Phone } from '../phone';
+import type { PhoneProcessClient } from '../phone_process_client';
 import type { SystemUi } from '../system_ui';
 import { appControlApi, type AppControlApi } from './app_control_api';
+import { clockApi, type ClockApi } from './clock_api';
 import { permissionsApi, type PermissionsApi } from './permissions_api';
 import { phoneSettingsApi, type PhoneSettingsApi } from './phone_settings_api';
 
@@ -15,21 +16,25 @@ export type { DeviceState } from './app_control_api';
  */
 export interface DeviceApi extends AppControlApi, PhoneSettingsApi {
   permissions: PermissionsApi;
+  clock: ClockApi;
   /** The host's call log, oldest first (arguments and answers already redacted). */
   hostLog(): Promise<HostLogEntry[]>;
+  clearHostLog(): Promise<void>;
 }
 
 export interface DeviceApiDeps {
   phone: Phone;
   systemUi: SystemUi;
-  host: DeviceHost;
+  process: PhoneProcessClient;
 }
 
-export function createDeviceApi({ phone, systemUi, host }: DeviceApiDeps): DeviceApi {
+export function createDeviceApi({ phone, systemUi, process }: DeviceApiDeps): DeviceApi {
   return {
-    ...appControlApi({ phone, systemUi, host }),
-    ...phoneSettingsApi({ phone: host.phone }),
-    permissions: permissionsApi({ systemUi, host }),
-    hostLog: async () => host.log.entries().map((entry) => ({ ...entry })),
+    ...appControlApi({ phone, systemUi, process }),
+    ...phoneSettingsApi({ process }),
+    permissions: permissionsApi({ systemUi, process }),
+    clock: clockApi({ process }),
+    hostLog: () => process.call('hostLog'),
+    clearHostLog: () => process.call('clearHostLog'),
   };
 }

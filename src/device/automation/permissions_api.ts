@@ -1,14 +1,9 @@
-import type {
-  PermissionName,
-  PermissionState,
-  PhoneSettings,
-  PromptAnswer,
-} from '../../host/host_types';
-import { permissionNames } from '../../host/phone_settings';
-import { answersFor, type SystemUi } from '../system_ui';
+import type { PermissionName, PermissionState, PromptAnswer } from '../../host/host_types';
+import { permissionNames, permissionStates } from '../os/phone_facts_store';
+import type { PhoneProcessClient } from '../phone_process_client';
+import { answersFor } from '../surfaces/permission_prompts';
+import type { SystemUi } from '../system_ui';
 import { checkOneOf } from './argument_checks';
-
-const permissionStates: readonly PermissionState[] = ['granted', 'denied', 'denied_permanently'];
 
 export interface PermissionsApi {
   get(): Promise<Record<PermissionName, PermissionState>>;
@@ -22,14 +17,15 @@ export interface PermissionsApi {
 
 export interface PermissionsDeps {
   systemUi: SystemUi;
-  host: { readonly phone: PhoneSettings };
+  process: PhoneProcessClient;
 }
 
-export function permissionsApi({ systemUi, host }: PermissionsDeps): PermissionsApi {
+export function permissionsApi({ systemUi, process }: PermissionsDeps): PermissionsApi {
   return {
-    get: async () => ({ ...host.phone.get().permissions }),
+    get: async () => ({ ...(await process.call('facts')).permissions }),
     set: async (name, state) =>
-      host.phone.setPermission(
+      process.call(
+        'setPermission',
         checkOneOf(name, permissionNames, '权限名'),
         checkOneOf(state, permissionStates, '权限状态'),
       ),
@@ -39,7 +35,7 @@ export function permissionsApi({ systemUi, host }: PermissionsDeps): Permissions
         answer === null
           ? null
           : checkOneOf(answer, answersFor(checkedName), `${checkedName} 的提示回答`);
-      systemUi.setPromptAnswer(checkedName, checkedAnswer);
+      systemUi.prompts.setPreset(checkedName, checkedAnswer);
     },
   };
 }

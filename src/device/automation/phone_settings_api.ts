@@ -1,10 +1,10 @@
-import type { Contact, NetworkState, PhoneSettings, Vendor } from '../../host/host_types';
+import type { Contact, NetworkState, Vendor } from '../../host/host_types';
+import { networkStates } from '../os/phone_facts_store';
+import type { PhoneProcessClient } from '../phone_process_client';
 import { checkObject, checkOneOf, checkText } from './argument_checks';
 
-const networkStates: readonly NetworkState[] = ['online', 'offline', 'slow'];
-
 export interface ContactsApi {
-  /** Adds a contact (an existing number is renamed); the host refuses bad numbers. */
+  /** Adds a contact (an existing number is renamed); the phone refuses bad numbers. */
   add(number: string, name: string): Promise<void>;
   remove(number: string): Promise<void>;
   list(): Promise<Contact[]>;
@@ -20,32 +20,33 @@ export interface PhoneSettingsApi {
   contacts: ContactsApi;
 }
 
-export function phoneSettingsApi({ phone }: { phone: PhoneSettings }): PhoneSettingsApi {
+export function phoneSettingsApi({ process }: { process: PhoneProcessClient }): PhoneSettingsApi {
   return {
     setVendor: async (vendor) => {
       const fields = checkObject(vendor, '厂商信息');
-      await phone.setVendor({
+      await process.call('setVendor', {
         manufacturer: checkText(fields.manufacturer, 'manufacturer'),
         brand: checkText(fields.brand, 'brand'),
         model: checkText(fields.model, 'model'),
       });
     },
-    setNetwork: async (state) => phone.setNetwork(checkOneOf(state, networkStates, '网络状态')),
-    setOwnNumber: async (number) => phone.setOwnNumber(checkText(number, '本机号码')),
+    setNetwork: async (state) =>
+      process.call('setNetwork', checkOneOf(state, networkStates, '网络状态')),
+    setOwnNumber: async (number) => process.call('setOwnNumber', checkText(number, '本机号码')),
     setChannels: async (channels) => {
       const fields = checkObject(channels, '渠道');
       const text = (key: string): string | undefined =>
         fields[key] === undefined ? undefined : checkText(fields[key], key);
-      await phone.setChannels({
+      await process.call('setChannels', {
         appChannel: text('appChannel'),
         installChannel: text('installChannel'),
       });
     },
     contacts: {
       add: async (number, name) =>
-        phone.addContact(checkText(number, '联系人号码'), checkText(name, '联系人姓名')),
-      remove: async (number) => phone.removeContact(checkText(number, '联系人号码')),
-      list: async () => phone.get().contacts.map((contact) => ({ ...contact })),
+        process.call('addContact', checkText(number, '联系人号码'), checkText(name, '联系人姓名')),
+      remove: async (number) => process.call('removeContact', checkText(number, '联系人号码')),
+      list: async () => (await process.call('facts')).contacts.map((contact) => ({ ...contact })),
     },
   };
 }

@@ -24,7 +24,7 @@ function valueText(value: unknown): string {
 }
 
 export function HostLogSection() {
-  const { hostLog, host } = useDeviceServices();
+  const { hostLog, device } = useDeviceServices();
   const entries = useStore(hostLog);
   const newestFirst = entries.slice(-shownEntries).reverse();
   return (
@@ -35,7 +35,7 @@ export function HostLogSection() {
           type="button"
           className={styles.linkButton}
           disabled={entries.length === 0}
-          onClick={() => host.log.clear()}
+          onClick={() => void device.clearHostLog()}
         >
           清空
         </button>

@@ -1,7 +1,7 @@
 import type { PermissionName, PermissionState, PromptAnswer } from '../../host/host_types';
-import { permissionNames } from '../../host/phone_settings';
+import { permissionNames } from '../os/phone_facts_store';
 import { useDeviceServices } from '../device_services';
-import { answersFor } from '../system_ui';
+import { answersFor } from '../surfaces/permission_prompts';
 import { permissionLabels, permissionStateLabels, promptAnswerLabels } from '../texts';
 import { useStore } from '../use_store';
 import { ErrorText, Section } from './controls';

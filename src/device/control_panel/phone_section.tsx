@@ -1,6 +1,7 @@
 import { useState, type FormEvent } from 'react';
-import type { NetworkState, PhoneSnapshot } from '../../host/host_types';
-import { findVendorPreset, vendorPresets } from '../../host/vendor_presets';
+import type { NetworkState } from '../../host/host_types';
+import type { PhoneFacts } from '../../host/phone_os';
+import { findVendorPreset, vendorPresets } from '../os/vendor_presets';
 import { useDeviceServices } from '../device_services';
 import { phoneWidths, screenHeight } from '../screen_geometry';
 import { useStore } from '../use_store';
@@ -80,7 +81,7 @@ export function PhoneSection() {
 }
 
 /** The forms start from the stored values and start again whenever those change. */
-function textSettingsKey(settings: PhoneSnapshot): string {
+function textSettingsKey(settings: PhoneFacts): string {
   return [settings.ownNumber, settings.appChannel, settings.installChannel].join('\u0000');
 }
 
@@ -88,7 +89,7 @@ function TextSettings({
   settings,
   run,
 }: {
-  settings: PhoneSnapshot;
+  settings: PhoneFacts;
   run(work: () => Promise<unknown>): void;
 }) {
   const { device } = useDeviceServices();

@@ -1,11 +1,11 @@
 import appIcon from '../../../assets/images/ts-logo-flat-shield-only-transparent.png';
 import { appName } from '../texts';
-import { clockText, dateText, useMinuteClock } from '../use_clock';
+import { clockText, dateText, usePhoneTime } from '../use_clock';
 import styles from './launcher.module.css';
 
 /** The phone's home screen with the app's icon. */
 export function Launcher({ onOpenApp }: { onOpenApp(): void }) {
-  const now = useMinuteClock();
+  const now = usePhoneTime();
   return (
     <div className={styles.launcher}>
       <div className={styles.clock}>

@@ -4,7 +4,8 @@ import contactsIcon from '@material-symbols/svg-400/rounded/contacts-fill.svg';
 import notificationsIcon from '@material-symbols/svg-400/rounded/notifications-fill.svg';
 import type { PermissionName, PromptAnswer } from '../../host/host_types';
 import { Icon } from '../icon';
-import { answersFor, type PermissionPrompt } from '../system_ui';
+import { answersFor } from '../surfaces/permission_prompts';
+import type { SurfaceOf } from '../surfaces/surface_stack';
 import { appName, promptAnswerLabels } from '../texts';
 import styles from './permission_prompt.module.css';
 
@@ -24,7 +25,7 @@ export function PermissionPromptDialog({
   prompt,
   onAnswer,
 }: {
-  prompt: PermissionPrompt;
+  prompt: SurfaceOf<'permissionPrompt'>;
   onAnswer(answer: PromptAnswer): void;
 }) {
   const answers = answersFor(prompt.name);

@@ -7,11 +7,10 @@ import { useStore } from '../use_store';
 import { AppWindow, type AppWindowMode } from './app_window';
 import { Launcher } from './launcher';
 import { NavigationBar } from './navigation_bar';
-import { PermissionPromptDialog } from './permission_prompt';
 import styles from './phone_frame.module.css';
 import { RecentsControls } from './recents_controls';
-import { SettingsSheetView } from './settings_sheet';
 import { StatusBar } from './status_bar';
+import { SystemSurfacesView } from './system_surfaces_view';
 
 function appWindowMode(front: FrontSurface): AppWindowMode {
   if (front === 'recents') return 'card';
@@ -57,14 +56,7 @@ export function PhoneFrame() {
             onLeave={() => phone.goHome()}
           />
         )}
-        {ui.sheet && <SettingsSheetView sheet={ui.sheet} onClose={() => systemUi.closeSheet()} />}
-        {ui.prompt && front === 'app' && (
-          <PermissionPromptDialog
-            key={`prompt-${ui.prompt.id}`}
-            prompt={ui.prompt}
-            onAnswer={(answer) => systemUi.answerPrompt(answer)}
-          />
-        )}
+        <SystemSurfacesView appInFront={state.screen === 'app' && state.app !== null} />
         <StatusBar style={bars.statusBar} network={network} />
         <NavigationBar
           style={bars.navigationBar}

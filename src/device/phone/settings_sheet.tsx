@@ -1,11 +1,11 @@
 import closeIcon from '@material-symbols/svg-400/rounded/close.svg';
 import appIcon from '../../../assets/images/ts-logo-flat-shield-only-transparent.png';
 import type { PermissionName, PermissionState, SettingsPage, Vendor } from '../../host/host_types';
-import { permissionNames } from '../../host/phone_settings';
+import { permissionNames } from '../os/phone_facts_store';
 import { makerOf } from '../../host/permissions/vendor_pages';
 import { useDeviceServices } from '../device_services';
 import { Icon } from '../icon';
-import type { SettingsSheet } from '../system_ui';
+import type { SurfaceOf } from '../surfaces/surface_stack';
 import { appName, permissionLabels, permissionStateLabels } from '../texts';
 import { useStore } from '../use_store';
 import styles from './settings_sheet.module.css';
@@ -42,7 +42,13 @@ export function settingsPageTitle(page: SettingsPage, vendor: Vendor): string {
 }
 
 /** A system settings page over the app; the app is in the background while it is open. */
-export function SettingsSheetView({ sheet, onClose }: { sheet: SettingsSheet; onClose(): void }) {
+export function SettingsSheetView({
+  sheet,
+  onClose,
+}: {
+  sheet: SurfaceOf<'settingsSheet'>;
+  onClose(): void;
+}) {
   const title = settingsPageTitle(sheet.page, sheet.vendor);
   return (
     <section className={styles.sheet} role="dialog" aria-label={title}>
@@ -126,7 +132,7 @@ function AutoStartPage() {
           <Switch
             label="允许自启动"
             on={autoStartAllowed}
-            onChange={(allowed) => systemUi.setAutoStartAllowed(allowed)}
+            onChange={(allowed) => systemUi.sheets.setAutoStartAllowed(allowed)}
           />
         </li>
       </ul>

@@ -6,11 +6,11 @@ import weakWifiIcon from '@material-symbols/svg-400/rounded/network_wifi_1_bar.s
 import type { NetworkState } from '../../host/host_types';
 import { Icon } from '../icon';
 import type { BarStyle } from '../system_bars';
-import { clockText, useMinuteClock } from '../use_clock';
+import { clockText, usePhoneTime } from '../use_clock';
 import styles from './status_bar.module.css';
 
 export function StatusBar({ style, network }: { style: BarStyle; network: NetworkState }) {
-  const now = useMinuteClock();
+  const now = usePhoneTime();
   return (
     <div
       className={styles.statusBar}

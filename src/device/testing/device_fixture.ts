@@ -1,31 +1,34 @@
-import { onTestFinished, vi } from 'vitest';
-import { SimulatedHost } from '../../host/simulated_host';
+import { onTestFinished } from 'vitest';
 import { testDbName } from '../../host/testing/test_db_name';
-import { createInProcessMessengerPair } from '../../platform/channels/in_process_messenger';
 import { MethodChannel } from '../../platform/channels/method_channel';
+import { PortBinaryMessenger } from '../../platform/channels/port_binary_messenger';
 import { StandardMessageCodec } from '../../platform/channels/standard_codec';
-import { createDeviceServices } from '../device_services';
-import { Phone } from '../phone';
-import { SystemUi } from '../system_ui';
+import { HostChannels, PlatformChannels } from '../../platform/host_api';
+import { startDevice } from '../device_services';
+import { PhoneProcess } from '../process/phone_process';
 
-/** The app's end of one window connection: what it hears, and channels to call the phone. */
+/** An app window's end of its port: what it hears, and channels to call the phone. */
 export function testAppWindow() {
-  const pair = createInProcessMessengerPair();
-  const heard = { lifecycle: [] as unknown[], navigation: [] as unknown[] };
+  const { port1, port2 } = new MessageChannel();
+  const messenger = new PortBinaryMessenger(port1, 'app');
+  const heard = { lifecycle: [] as unknown[], navigation: [] as unknown[], clock: [] as unknown[] };
   for (const [channel, list] of [
-    ['platform/lifecycle', heard.lifecycle],
-    ['platform/navigation', heard.navigation],
+    [PlatformChannels.lifecycle, heard.lifecycle],
+    [PlatformChannels.navigation, heard.navigation],
+    [PlatformChannels.clock, heard.clock],
   ] as const) {
-    pair.app.setMessageHandler(channel, async (message) => {
+    messenger.setMessageHandler(channel, async (message) => {
       list.push(StandardMessageCodec.decodeMessage(message));
       return null;
     });
   }
-  const main = new MethodChannel('com.tarnwheel.tessarin/main', pair.app);
+  const main = new MethodChannel(HostChannels.main, messenger);
   return {
-    connection: { ...pair.host, close: vi.fn() },
+    /** The end the phone takes. */
+    port: port2,
+    messenger,
     heard,
-    system: new MethodChannel('platform/system', pair.app),
+    system: new MethodChannel(PlatformChannels.system, messenger),
     callHost: <T = unknown>(method: string, args?: unknown) => main.invokeMethod<T>(method, args),
   };
 }
@@ -33,28 +36,35 @@ export function testAppWindow() {
 export type TestAppWindow = ReturnType<typeof testAppWindow>;
 
 /**
- * A phone with a real simulated host on its own database. Each launch's window connects by
- * itself, as the app does in a browser.
+ * A phone with a real process (host, storage, phone facts) on its own database, linked over a
+ * message port as the worker is. Each launch's window connects by itself, as the app does in
+ * a browser.
  */
-export async function openTestDevice() {
-  const systemUi = new SystemUi();
-  const host = await SimulatedHost.open({
-    surfaces: systemUi,
-    serverBaseUrl: 'http://127.0.0.1:8787',
-    dbName: testDbName(),
-  });
-  onTestFinished(() => host.close());
-  const phone = new Phone({ host, systemUi, closeGraceMs: 0 });
+export async function openTestDevice({ autoConnect = true } = {}) {
+  const { port1, port2 } = new MessageChannel();
+  PhoneProcess.serve(port2);
+  const dbName = testDbName();
+  const services = await startDevice(
+    port1,
+    { dbName, serverBaseUrl: 'http://127.0.0.1:8787' },
+    { closeGraceMs: 0 },
+  );
   const windows: TestAppWindow[] = [];
+  onTestFinished(async () => {
+    await services.phone.closeApp();
+    for (const window of windows) window.messenger.close();
+    services.process.close();
+    port1.close();
+    port2.close();
+  });
   let connectedLaunch = 0;
-  phone.subscribe(() => {
-    const app = phone.getSnapshot().app;
-    if (!app || app.closing || app.launchId === connectedLaunch) return;
+  services.phone.subscribe(() => {
+    const app = services.phone.getSnapshot().app;
+    if (!autoConnect || !app || app.closing || app.launchId === connectedLaunch) return;
     connectedLaunch = app.launchId;
     const window = testAppWindow();
     windows.push(window);
-    queueMicrotask(() => phone.appWindowConnected(app.launchId, window.connection));
+    queueMicrotask(() => void services.phone.appWindowConnected(app.launchId, window.port));
   });
-  const services = createDeviceServices(phone, systemUi, host);
-  return { ...services, windows, appWindow: () => windows.at(-1)! };
+  return { ...services, dbName, windows, appWindow: () => windows.at(-1)! };
 }

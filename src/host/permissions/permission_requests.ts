@@ -1,6 +1,6 @@
 import { systemUiUnavailable } from '../host_errors';
-import type { PermissionName, PermissionState, PromptAnswer, SystemSurfaces } from '../host_types';
-import type { PhoneSettingsStore } from '../phone_settings';
+import type { PermissionName, PermissionState, PromptAnswer } from '../host_types';
+import type { PhoneOs } from '../phone_os';
 
 export type RuntimePermission = Exclude<PermissionName, 'batteryOptimization'>;
 
@@ -23,14 +23,11 @@ export function stateAfterAnswer(name: PermissionName, answer: PromptAnswer): Pe
 export class PermissionRequests {
   private readonly prompts = new Map<PermissionName, Promise<PermissionState>>();
 
-  constructor(
-    private readonly phone: PhoneSettingsStore,
-    private readonly surfaces: SystemSurfaces,
-  ) {}
+  constructor(private readonly os: PhoneOs) {}
 
   /** The permission's state once the request is over. */
   async request(name: RuntimePermission): Promise<PermissionState> {
-    const current = this.phone.get().permissions[name];
+    const current = this.os.facts().permissions[name];
     if (current !== 'denied') return current;
     return this.prompt(name);
   }
@@ -38,7 +35,7 @@ export class PermissionRequests {
   /** Opens the battery-exemption dialog unless the app is exempt already; true when the app
    *  is exempt or the dialog was shown. */
   async requestBatteryExemption(): Promise<boolean> {
-    if (this.phone.get().permissions.batteryOptimization !== 'granted') {
+    if (this.os.facts().permissions.batteryOptimization !== 'granted') {
       await this.prompt('batteryOptimization');
     }
     return true;
@@ -55,7 +52,7 @@ export class PermissionRequests {
   private async askAndStore(name: PermissionName): Promise<PermissionState> {
     let answer: PromptAnswer;
     try {
-      answer = await this.surfaces.showPermissionPrompt(name);
+      answer = await this.os.surfaces.showPermissionPrompt(name);
     } catch (error) {
       throw systemUiUnavailable(error);
     }
@@ -63,7 +60,7 @@ export class PermissionRequests {
       throw systemUiUnavailable(`权限对话框给出了未知的回答 ${String(answer)}`);
     }
     const state = stateAfterAnswer(name, answer);
-    await this.phone.setPermission(name, state);
+    await this.os.setPermission(name, state);
     return state;
   }
 }

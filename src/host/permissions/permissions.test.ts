@@ -16,18 +16,18 @@ describe('permission requests with status', () => {
       ['deny', 'denied', false],
       ['denyForever', 'denied_permanently', false],
     ] as const)('answered %s gives %s', async (answer, status, held) => {
-      const { call, host, surfaces } = await openTestHost({
+      const { call, os, surfaces } = await openTestHost({
         surfaces: new ScriptedSurfaces().answer(name, answer),
       });
       expect(await call(request)).toBe(status);
       expect(surfaces.prompts).toEqual([name]);
       expect(await call(has)).toBe(held);
-      expect(host.phone.get().permissions[name]).toBe(status);
+      expect(os.facts().permissions[name]).toBe(status);
     });
 
     it('answers "granted" without a prompt when already held', async () => {
-      const { call, host, surfaces } = await openTestHost();
-      await host.phone.setPermission(name, 'granted');
+      const { call, os, surfaces } = await openTestHost();
+      await os.setPermission(name, 'granted');
       expect(await call(request)).toBe('granted');
       expect(surfaces.prompts).toEqual([]);
     });
@@ -52,11 +52,11 @@ describe('permission requests with status', () => {
   });
 
   it('is a host error, with the state unchanged, when no prompt can be shown', async () => {
-    const { call, host } = await openTestHost();
+    const { call, os } = await openTestHost();
     const error = await call('requestContactsPermissionWithStatus').catch((e: unknown) => e);
     expect(error).toBeInstanceOf(PlatformException);
     expect((error as PlatformException).code).toBe('SYSTEM_UI_UNAVAILABLE');
-    expect(host.phone.get().permissions.contacts).toBe('denied');
+    expect(os.facts().permissions.contacts).toBe('denied');
   });
 
   it('shows one prompt for requests made while it is up', async () => {
@@ -149,8 +149,8 @@ describe('settings pages', () => {
     [phone('samsung', 'samsung', 'SM-S9210'), false, true],
     [phone('Google', 'google', 'Pixel 8'), false, false],
   ])('%j: auto-start %s, background restriction %s', async (vendor, autoStart, background) => {
-    const { call, host, surfaces } = await openTestHost();
-    await host.phone.setVendor(vendor);
+    const { call, os, surfaces } = await openTestHost();
+    os.update({ vendor: { ...os.facts().vendor, ...vendor } });
     expect(await call('openVendorAutoStartSettings')).toBe(autoStart);
     expect(await call('openVendorBackgroundRestrictionSettings')).toBe(background);
     expect(surfaces.sheets.map((sheet) => sheet.page)).toEqual([

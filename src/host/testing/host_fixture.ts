@@ -1,26 +1,36 @@
 import { onTestFinished } from 'vitest';
 import { createInProcessMessengerPair } from '../../platform/channels/in_process_messenger';
 import { MethodChannel } from '../../platform/channels/method_channel';
+import { HostChannels } from '../../platform/host_api';
 import { SimulatedHost } from '../simulated_host';
-import { ScriptedSurfaces } from './scripted_surfaces';
+import { openHostDatabase } from '../store/host_database';
+import type { ScriptedSurfaces } from './scripted_surfaces';
 import { testDbName } from './test_db_name';
+import { TestPhoneOs } from './test_phone_os';
 
 export const testServerBaseUrl = 'http://127.0.0.1:8787';
 
 /** A host on its own database, attached to an app-side main channel; closed after the test. */
 export async function openTestHost(options: { surfaces?: ScriptedSurfaces; dbName?: string } = {}) {
-  const surfaces = options.surfaces ?? new ScriptedSurfaces();
+  const os = new TestPhoneOs(options.surfaces);
   const dbName = options.dbName ?? testDbName();
-  const host = await SimulatedHost.open({ surfaces, serverBaseUrl: testServerBaseUrl, dbName });
-  onTestFinished(() => host.close());
+  const db = await openHostDatabase(dbName);
+  const host = await SimulatedHost.open({ os, db, serverBaseUrl: testServerBaseUrl });
+  const close = async () => {
+    await host.detach();
+    db.close();
+  };
+  onTestFinished(close);
   const { app, host: hostSide } = createInProcessMessengerPair();
-  host.attach(hostSide);
-  const main = new MethodChannel('com.tarnwheel.tessarin/main', app);
+  await host.attach(hostSide);
+  const main = new MethodChannel(HostChannels.main, app);
   return {
     host,
-    surfaces,
+    os,
+    surfaces: os.surfaces,
     dbName,
     app,
+    close,
     call: <T = unknown>(method: string, args?: unknown) => main.invokeMethod<T>(method, args),
   };
 }

@@ -54,8 +54,10 @@ describe('connectToHost', () => {
     const real = newChannel();
     post({ type: 'tessarin:port' }, parent, origin, [real.port2]);
 
-    const app = await connecting;
-    cleanups.push(() => app.close());
+    const { messenger: app, clockOffsetMs } = await connecting;
+    expect(app).toBeInstanceOf(PortBinaryMessenger);
+    cleanups.push(() => (app as PortBinaryMessenger).close());
+    expect(clockOffsetMs).toBe(0);
     const host = new PortBinaryMessenger(real.port1, 'host');
     cleanups.push(() => host.close());
     host.setMessageHandler('ping', async () => new Uint8Array([1]));
@@ -84,37 +86,45 @@ describe('acceptAppConnection', () => {
     return { frame, postMessage, appEnd };
   }
 
-  it('hands a fresh port to its own frame and serves it as the host', async () => {
+  it('hands a fresh port to its own frame, with the phone clock, and the other end to the host', async () => {
     const { frame, postMessage, appEnd } = appFrame();
-    const connections: PortBinaryMessenger[] = [];
-    cleanups.push(acceptAppConnection(frame, (messenger) => connections.push(messenger)));
+    const ports: MessagePort[] = [];
+    cleanups.push(
+      acceptAppConnection(
+        frame,
+        () => ({ clockOffsetMs: 3_600_000 }),
+        (port) => ports.push(port),
+      ),
+    );
 
     post({ type: 'tessarin:connect' }, window);
     post({ type: 'tessarin:connect' }, frame.contentWindow, 'https://elsewhere.example');
-    expect(connections).toHaveLength(0);
+    expect(ports).toHaveLength(0);
     post({ type: 'tessarin:connect' }, frame.contentWindow);
-    expect(connections).toHaveLength(1);
-    expect(postMessage).toHaveBeenCalledWith({ type: 'tessarin:port' }, origin, [
-      expect.anything(),
-    ]);
+    expect(ports).toHaveLength(1);
+    expect(postMessage).toHaveBeenCalledWith(
+      { type: 'tessarin:port', clockOffsetMs: 3_600_000 },
+      origin,
+      [expect.anything()],
+    );
 
-    connections[0].setMessageHandler('ping', async () => new Uint8Array([2]));
+    const host = new PortBinaryMessenger(ports[0], 'host');
+    cleanups.push(() => host.close());
+    host.setMessageHandler('ping', async () => new Uint8Array([2]));
     expect(Array.from((await appEnd(0).send('ping', null))!)).toEqual([2]);
   });
 
-  it('closes the previous channel when the app connects again, and on unsubscribe', async () => {
+  it('stops answering once unsubscribed', () => {
     const { frame } = appFrame();
-    const connections: PortBinaryMessenger[] = [];
-    const stop = acceptAppConnection(frame, (messenger) => connections.push(messenger));
+    const ports: MessagePort[] = [];
+    const stop = acceptAppConnection(
+      frame,
+      () => ({ clockOffsetMs: 0 }),
+      (port) => ports.push(port),
+    );
     post({ type: 'tessarin:connect' }, frame.contentWindow);
-    post({ type: 'tessarin:connect' }, frame.contentWindow);
-    expect(connections).toHaveLength(2);
-    await expect(connections[0].send('x', null)).rejects.toMatchObject({ code: 'channel_closed' });
-    await expect(connections[1].send('x', null)).resolves.toBeNull();
-
     stop();
-    await expect(connections[1].send('x', null)).rejects.toMatchObject({ code: 'channel_closed' });
     post({ type: 'tessarin:connect' }, frame.contentWindow);
-    expect(connections).toHaveLength(2);
+    expect(ports).toHaveLength(1);
   });
 });

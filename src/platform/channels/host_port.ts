@@ -1,11 +1,27 @@
+import type { BinaryMessenger } from './binary_messenger';
 import { PortBinaryMessenger } from './port_binary_messenger';
 
 // The app window asks for a port; the device page answers with one.
 const connectMessageType = 'tessarin:connect';
 const portMessageType = 'tessarin:port';
 
-function isTyped(data: unknown, type: string): boolean {
+/** What the phone hands the app window with its port. */
+export interface ConnectionFacts {
+  /** The phone clock's offset from this window's wall clock, in milliseconds. */
+  clockOffsetMs: number;
+}
+
+export interface HostConnection extends ConnectionFacts {
+  messenger: BinaryMessenger;
+}
+
+function isTyped(data: unknown, type: string): data is { type: string } & Record<string, unknown> {
   return typeof data === 'object' && data !== null && (data as { type?: unknown }).type === type;
+}
+
+function clockOffsetOf(data: Record<string, unknown>): number {
+  const offset = data.clockOffsetMs;
+  return typeof offset === 'number' && Number.isSafeInteger(offset) ? offset : 0;
 }
 
 /**
@@ -13,7 +29,7 @@ function isTyped(data: unknown, type: string): boolean {
  * for a message port and wraps the port it transfers. Rejects when there is no page around the
  * window or it does not answer within `timeoutMs`.
  */
-export function connectToHost({ timeoutMs = 10_000 } = {}): Promise<PortBinaryMessenger> {
+export function connectToHost({ timeoutMs = 10_000 } = {}): Promise<HostConnection> {
   return new Promise((resolve, reject) => {
     const parent = window.parent;
     if (parent === window) {
@@ -29,7 +45,10 @@ export function connectToHost({ timeoutMs = 10_000 } = {}): Promise<PortBinaryMe
       if (event.source !== parent || event.origin !== origin) return;
       if (!isTyped(event.data, portMessageType) || event.ports.length !== 1) return;
       finish();
-      resolve(new PortBinaryMessenger(event.ports[0], 'app'));
+      resolve({
+        messenger: new PortBinaryMessenger(event.ports[0], 'app'),
+        clockOffsetMs: clockOffsetOf(event.data),
+      });
     };
     const timer = setTimeout(() => {
       finish();
@@ -42,29 +61,23 @@ export function connectToHost({ timeoutMs = 10_000 } = {}): Promise<PortBinaryMe
 
 /**
  * The device page's side: answers each connect request from `frame`'s window (same origin only)
- * with a fresh channel, closing the one before (the app was reloaded or relaunched). The
- * returned function stops accepting and closes the current channel.
+ * with a fresh message channel, one end to the window, the other to `onConnect` (which hands it
+ * to the host). The returned function stops accepting.
  */
 export function acceptAppConnection(
   frame: HTMLIFrameElement,
-  onConnect: (messenger: PortBinaryMessenger) => void,
+  facts: () => ConnectionFacts,
+  onConnect: (port: MessagePort) => void,
 ): () => void {
   const origin = window.location.origin;
-  let current: PortBinaryMessenger | null = null;
   const onMessage = (event: MessageEvent) => {
     const app = frame.contentWindow;
     if (app === null || event.source !== app || event.origin !== origin) return;
     if (!isTyped(event.data, connectMessageType)) return;
-    current?.close();
     const channel = new MessageChannel();
-    current = new PortBinaryMessenger(channel.port1, 'host');
-    app.postMessage({ type: portMessageType }, origin, [channel.port2]);
-    onConnect(current);
+    app.postMessage({ type: portMessageType, ...facts() }, origin, [channel.port2]);
+    onConnect(channel.port1);
   };
   window.addEventListener('message', onMessage);
-  return () => {
-    window.removeEventListener('message', onMessage);
-    current?.close();
-    current = null;
-  };
+  return () => window.removeEventListener('message', onMessage);
 }

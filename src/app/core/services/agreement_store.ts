@@ -1,4 +1,5 @@
 import { PlatformKeyValueStore, type KeyValueStore } from '../../../platform/key_value_store';
+import { PlatformClock } from '../../../platform/clock';
 
 const ACCEPTED_KEY = 'app_agreement_accepted';
 const VERSION_KEY = 'app_agreement_version';
@@ -39,7 +40,7 @@ export class AgreementStore {
     const store = await this._storeHandle();
     await store.setBool(ACCEPTED_KEY, true);
     await store.setString(VERSION_KEY, CURRENT_AGREEMENT_VERSION);
-    await store.setInt(ACCEPTED_AT_KEY, Date.now());
+    await store.setInt(ACCEPTED_AT_KEY, PlatformClock.now());
   }
 
   private async _storeHandle(): Promise<KeyValueStore> {

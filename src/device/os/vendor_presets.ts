@@ -1,4 +1,4 @@
-import type { Vendor, VendorPreset } from './host_types';
+import type { Vendor, VendorPreset } from '../../host/host_types';
 
 /** Phones the simulated device can pose as, with the build values those phones report. */
 export const vendorPresets: readonly VendorPreset[] = [

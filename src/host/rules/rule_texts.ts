@@ -1,3 +1,5 @@
+import { invalidArgument } from '../host_errors';
+
 /** What the host accepts as a rule entry; everything here trims first. */
 
 const listNumberPattern = /^\d{3,11}$/;
@@ -33,4 +35,16 @@ export function textSetOf(texts: readonly string[]): string[] {
 export function cityCodeSetOf(texts: readonly string[]): string[] | null {
   const codes = textSetOf(texts);
   return codes.every((code) => cityCodePattern.test(code)) ? codes : null;
+}
+
+/** A tag's title is short; the tag asset's are a few characters. */
+export const tagTitleLimit = 32;
+
+/** Tag titles as a set; a title longer than the limit is refused as a whole. */
+export function tagSetOf(texts: readonly string[]): string[] {
+  const titles = textSetOf(texts);
+  if (titles.some((title) => title.length > tagTitleLimit)) {
+    throw invalidArgument(`标记名称不能超过 ${tagTitleLimit} 个字符`);
+  }
+  return titles;
 }

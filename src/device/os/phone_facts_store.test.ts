@@ -1,17 +1,17 @@
 import { describe, expect, it } from 'vitest';
-import { PhoneSettingsStore } from './phone_settings';
-import { openHostDatabase } from './store/host_database';
-import { testDbName } from './testing/test_db_name';
+import { openHostDatabase } from '../../host/store/host_database';
+import { testDbName } from '../../host/testing/test_db_name';
+import { PhoneFactsStore } from './phone_facts_store';
 
 async function openPhone(dbName = testDbName()) {
   const db = await openHostDatabase(dbName);
-  return { db, phone: await PhoneSettingsStore.load(db) };
+  return { db, phone: await PhoneFactsStore.load(db) };
 }
 
-describe('PhoneSettingsStore', () => {
+describe('PhoneFactsStore', () => {
   it('starts as a new Xiaomi phone with a SIM number and nothing granted', async () => {
     const { phone } = await openPhone();
-    expect(phone.get()).toEqual({
+    expect(phone.facts()).toEqual({
       permissions: {
         callScreening: 'denied',
         contacts: 'denied',
@@ -30,6 +30,7 @@ describe('PhoneSettingsStore', () => {
       contacts: [],
       appChannel: 'official',
       installChannel: '',
+      clockOffsetMs: 0,
     });
   });
 
@@ -38,12 +39,12 @@ describe('PhoneSettingsStore', () => {
     await phone.addContact('138 0013 8000', '张三');
     await phone.addContact('010-12345678', '单位');
     await phone.addContact('13800138000', ' 张三丰 ');
-    expect(phone.get().contacts).toEqual([
+    expect(phone.facts().contacts).toEqual([
       { number: '01012345678', name: '单位' },
       { number: '13800138000', name: '张三丰' },
     ]);
     await phone.removeContact('010 1234 5678');
-    expect(phone.get().contacts).toEqual([{ number: '13800138000', name: '张三丰' }]);
+    expect(phone.facts().contacts).toEqual([{ number: '13800138000', name: '张三丰' }]);
   });
 
   it.each([
@@ -54,21 +55,37 @@ describe('PhoneSettingsStore', () => {
   ])('refuses the contact %j %j', async (number, name, message) => {
     const { phone } = await openPhone();
     await expect(phone.addContact(number, name)).rejects.toThrow(message);
-    expect(phone.get().contacts).toEqual([]);
+    expect(phone.facts().contacts).toEqual([]);
   });
 
   it('keeps both of two contacts added at once', async () => {
     const { phone } = await openPhone();
     await Promise.all([phone.addContact('10086', '移动'), phone.addContact('10010', '联通')]);
-    expect(phone.get().contacts.map((contact) => contact.number)).toEqual(['10086', '10010']);
+    expect(phone.facts().contacts.map((contact) => contact.number)).toEqual(['10086', '10010']);
+  });
+
+  it('keeps what another page wrote on the same storage', async () => {
+    const dbName = testDbName();
+    const first = await openPhone(dbName);
+    const second = await openPhone(dbName);
+    await first.phone.addContact('10086', '移动');
+    await second.phone.addContact('10010', '联通');
+    await first.phone.reload();
+    expect(first.phone.facts().contacts.map((contact) => contact.number)).toEqual([
+      '10086',
+      '10010',
+    ]);
   });
 
   it('takes the versions of a known phone and keeps them for an unknown one', async () => {
     const { phone } = await openPhone();
     await phone.setVendor({ manufacturer: 'samsung', brand: 'samsung', model: 'SM-S9210' });
-    expect(phone.get().vendor).toMatchObject({ androidVersion: '14', systemVersion: 'One UI 6.1' });
+    expect(phone.facts().vendor).toMatchObject({
+      androidVersion: '14',
+      systemVersion: 'One UI 6.1',
+    });
     await phone.setVendor({ manufacturer: 'Nothing', brand: 'Nothing', model: 'A063' });
-    expect(phone.get().vendor).toEqual({
+    expect(phone.facts().vendor).toEqual({
       manufacturer: 'Nothing',
       brand: 'Nothing',
       model: 'A063',
@@ -86,16 +103,16 @@ describe('PhoneSettingsStore', () => {
     await expect(phone.setNetwork('5g' as never)).rejects.toThrow(/网络状态/);
     await expect(phone.setPermission('camera' as never, 'granted')).rejects.toThrow(/权限/);
     await phone.setOwnNumber('');
-    expect(phone.get().ownNumber).toBe('');
+    expect(phone.facts().ownNumber).toBe('');
   });
 
   it('notifies listeners with a new snapshot after each change', async () => {
     const { phone } = await openPhone();
     const seen: string[] = [];
-    const stop = phone.subscribe(() => seen.push(phone.get().network));
-    const before = phone.get();
+    const stop = phone.subscribe(() => seen.push(phone.facts().network));
+    const before = phone.facts();
     await phone.setNetwork('offline');
-    expect(phone.get()).not.toBe(before);
+    expect(phone.facts()).not.toBe(before);
     stop();
     await phone.setNetwork('slow');
     expect(seen).toEqual(['offline']);
@@ -110,8 +127,8 @@ describe('PhoneSettingsStore', () => {
     await first.db.put('phone', { manufacturer: 1 }, 'vendor');
     first.db.close();
     const { phone } = await openPhone(dbName);
-    expect(phone.get()).toMatchObject({ network: 'slow', contacts: [] });
-    expect(phone.get().vendor.manufacturer).toBe('Xiaomi');
-    expect(phone.get().permissions.contacts).toBe('granted');
+    expect(phone.facts()).toMatchObject({ network: 'slow', contacts: [] });
+    expect(phone.facts().vendor.manufacturer).toBe('Xiaomi');
+    expect(phone.facts().permissions.contacts).toBe('granted');
   });
 });

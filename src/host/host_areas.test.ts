@@ -240,7 +240,7 @@ describe('mock number', () => {
 
 describe('device and configuration', () => {
   it('reports the phone, the server address and the channels', async () => {
-    const { call, host } = await openTestHost();
+    const { call, os } = await openTestHost();
     expect(await plainMap(call, 'getDeviceBrandInfo')).toEqual({
       manufacturer: 'Xiaomi',
       brand: 'Xiaomi',
@@ -251,7 +251,7 @@ describe('device and configuration', () => {
     expect(await call('getClientBaseUrl')).toBe(testServerBaseUrl);
     expect(await call('getAppChannel')).toBe('official');
     expect(await call('getAppInstallChannel')).toBe('');
-    await host.phone.setChannels({ appChannel: 'huawei', installChannel: 'appgallery' });
+    os.update({ appChannel: 'huawei', installChannel: 'appgallery' });
     expect(await call('getAppChannel')).toBe('huawei');
     expect(await call('getAppInstallChannel')).toBe('appgallery');
   });

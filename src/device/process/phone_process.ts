@@ -1,0 +1,145 @@
+import { PortBinaryMessenger } from '../../platform/channels/port_binary_messenger';
+import type { HostLogEntry } from '../../host/host_types';
+import { SimulatedHost } from '../../host/simulated_host';
+import { openHostDatabase, type HostDatabase } from '../../host/store/host_database';
+import { Link, type LinkEndpoint } from '../link/link';
+import { saveNetworkState } from '../network/network_state_cache';
+import { PhoneFactsStore } from '../os/phone_facts_store';
+import { phoneOsServices } from '../os/phone_os_services';
+import {
+  sendClockOffset,
+  sendLifecycleState,
+  sendPopRoute,
+  serveSystemChannel,
+} from './platform_channels';
+import type { PageApi, ProcessApi, ProcessStartOptions } from './process_api';
+
+/**
+ * The phone's native process: the phone's facts and storage, and the app's host serving the
+ * app window's port. It runs in a dedicated worker, so host work never holds up the app's
+ * frames; the device page drives it over a link.
+ */
+export class PhoneProcess {
+  private app: PortBinaryMessenger | null = null;
+  private loggedUpTo = 0;
+
+  private constructor(
+    private readonly page: Link<PageApi>,
+    private readonly db: HostDatabase,
+    private readonly facts: PhoneFactsStore,
+    private readonly host: SimulatedHost,
+  ) {
+    let clockOffset = facts.facts().clockOffsetMs;
+    facts.subscribe(() => {
+      const current = facts.facts();
+      void page.call('factsChanged', [current]).catch(() => undefined);
+      if (current.clockOffsetMs !== clockOffset && this.app) {
+        sendClockOffset(this.app, current.clockOffsetMs);
+      }
+      clockOffset = current.clockOffsetMs;
+    });
+    host.log.subscribe(() => this.reportLog());
+  }
+
+  /** Serves the page on `endpoint`; the page's first call, `start`, opens the phone. */
+  static serve(endpoint: LinkEndpoint): void {
+    let process: PhoneProcess | null = null;
+    const running = (): PhoneProcess => {
+      if (!process) throw new Error('模拟手机尚未启动');
+      return process;
+    };
+    const handlers: ProcessApi = {
+      start: async (options) => {
+        process ??= await PhoneProcess.open(page, options);
+        await saveNetworkState(process.facts.facts().network);
+        return { facts: process.facts.facts(), resetPending: await process.resetPending() };
+      },
+      connectApp: (port) => running().connectApp(port),
+      detachApp: () => running().detachApp(),
+      sendLifecycle: (state) => running().withApp((app) => sendLifecycleState(app, state)),
+      sendPopRoute: () => running().withApp(sendPopRoute),
+      facts: () => running().facts.facts(),
+      setPermission: (name, state) => running().facts.setPermission(name, state),
+      setVendor: (vendor) => running().facts.setVendor(vendor),
+      setNetwork: async (state) => {
+        await running().facts.setNetwork(state);
+        // The app window's loads follow as soon as the call returns.
+        await saveNetworkState(state);
+      },
+      setOwnNumber: (number) => running().facts.setOwnNumber(number),
+      addContact: (number, name) => running().facts.addContact(number, name),
+      removeContact: (number) => running().facts.removeContact(number),
+      setChannels: (channels) => running().facts.setChannels(channels),
+      setClockOffset: (offsetMs) => running().facts.setClockOffset(offsetMs),
+      hostLog: () => running().host.log.entries(),
+      clearHostLog: () => running().host.log.clear(),
+      beginReset: () => running().beginReset(),
+      finishReset: () => running().finishReset(),
+    };
+    const page = new Link<PageApi>(endpoint, handlers);
+  }
+
+  private static async open(
+    page: Link<PageApi>,
+    { dbName, serverBaseUrl }: ProcessStartOptions,
+  ): Promise<PhoneProcess> {
+    const db = await openHostDatabase(dbName);
+    const facts = await PhoneFactsStore.load(db);
+    const os = phoneOsServices(facts, {
+      showPermissionPrompt: (name) => page.call('showPermissionPrompt', [name]),
+      openSettingsSheet: (sheet, vendor) => page.call('openSettingsSheet', [sheet, vendor]),
+    });
+    const host = await SimulatedHost.open({ os, db, serverBaseUrl });
+    return new PhoneProcess(page, db, facts, host);
+  }
+
+  private async connectApp(port: MessagePort): Promise<void> {
+    await this.detachApp();
+    const app = new PortBinaryMessenger(port, 'host');
+    this.app = app;
+    serveSystemChannel(app, {
+      closeApp: () => void this.page.call('closeAppRequested', []).catch(() => undefined),
+      setOverlayStyle: (request) =>
+        void this.page.call('overlayStyleRequested', [request]).catch(() => undefined),
+    });
+    await this.host.attach(app);
+    sendClockOffset(app, this.facts.facts().clockOffsetMs);
+  }
+
+  private async detachApp(): Promise<void> {
+    const app = this.app;
+    this.app = null;
+    if (app === null) return;
+    await this.host.detach();
+    app.close();
+  }
+
+  private withApp(send: (app: PortBinaryMessenger) => void): void {
+    if (this.app) send(this.app);
+  }
+
+  private reportLog(): void {
+    const entries = this.host.log.entries();
+    const fresh: HostLogEntry[] = entries.filter((entry) => entry.id > this.loggedUpTo);
+    if (entries.length === 0) {
+      this.loggedUpTo = 0;
+      void this.page.call('hostLogCleared', []).catch(() => undefined);
+      return;
+    }
+    if (fresh.length === 0) return;
+    this.loggedUpTo = fresh[fresh.length - 1].id;
+    void this.page.call('hostLogged', [fresh]).catch(() => undefined);
+  }
+
+  private async resetPending(): Promise<boolean> {
+    return false;
+  }
+
+  private async beginReset(): Promise<void> {}
+
+  private async finishReset(): Promise<void> {
+    await this.host.wipeAppData();
+    await this.facts.reload();
+    void this.db;
+  }
+}

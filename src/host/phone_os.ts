@@ -1,0 +1,37 @@
+import type {
+  Contact,
+  DeviceInfo,
+  NetworkState,
+  PermissionName,
+  PermissionState,
+  SystemSurfaces,
+} from './host_types';
+
+/** What the phone's system knows, as one snapshot; a new object after every change. */
+export interface PhoneFacts {
+  permissions: Readonly<Record<PermissionName, PermissionState>>;
+  vendor: Readonly<DeviceInfo>;
+  network: NetworkState;
+  /** The SIM's own number; empty when the phone offers none. */
+  ownNumber: string;
+  contacts: readonly Readonly<Contact>[];
+  appChannel: string;
+  installChannel: string;
+}
+
+/**
+ * Everything the host gets from the phone's operating system: its facts (address book,
+ * network, maker, grants, own number), its clock, its network and its system surfaces. On a
+ * phone these are Android's services; here the device provides them.
+ */
+export interface PhoneOs {
+  facts(): PhoneFacts;
+  subscribe(listener: () => void): () => void;
+  /** Records the user's answer to a permission prompt, as Android's package manager does. */
+  setPermission(name: PermissionName, state: PermissionState): Promise<void>;
+  /** The phone clock, in milliseconds since the epoch. */
+  now(): number;
+  /** The phone's network: fails while offline, slow while the signal is weak. */
+  fetch(input: string | URL | Request, init?: RequestInit): Promise<Response>;
+  readonly surfaces: SystemSurfaces;
+}

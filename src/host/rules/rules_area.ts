@@ -1,0 +1,71 @@
+import type { HostArea } from '../host_area';
+import type { RuleListName, RuleStore } from '../store/rule_store';
+import type { SettingsStore } from '../store/settings_store';
+import { cityCodeSetOf, dialableNumberOf, listNumberOf, segmentOf, tagSetOf } from './rule_texts';
+
+/** The rule lists and the mock caller number of the test tools. Malformed entries answer false. */
+export function rulesArea(rules: RuleStore, settings: SettingsStore): HostArea {
+  const addEntry = async (
+    list: RuleListName,
+    entry: string | null,
+    exclusiveWith?: RuleListName,
+  ) => {
+    if (entry === null) return false;
+    await rules.add(list, entry, exclusiveWith);
+    return true;
+  };
+  const removeEntry = async (list: RuleListName, entry: string | null) => {
+    if (entry === null) return false;
+    await rules.remove(list, entry);
+    return true;
+  };
+  const replaceList = async (list: RuleListName, entries: string[] | null) => {
+    if (entries === null) return false;
+    await rules.replace(list, entries);
+    return true;
+  };
+  // Numbers and prefixes are at most 11 digits; a little room for blanks people paste.
+  const numberTextLimit = 32;
+
+  return {
+    main: {
+      getBlacklist: () => rules.read('blacklist'),
+      addToBlacklist: (args) =>
+        addEntry('blacklist', listNumberOf(args.text('phoneNumber', numberTextLimit)), 'whitelist'),
+      removeFromBlacklist: (args) =>
+        removeEntry('blacklist', listNumberOf(args.text('phoneNumber', numberTextLimit))),
+      clearBlacklist: () => replaceList('blacklist', []),
+      getWhitelist: () => rules.read('whitelist'),
+      addToWhitelist: (args) =>
+        addEntry('whitelist', listNumberOf(args.text('phoneNumber', numberTextLimit)), 'blacklist'),
+      removeFromWhitelist: (args) =>
+        removeEntry('whitelist', listNumberOf(args.text('phoneNumber', numberTextLimit))),
+      clearWhitelist: () => replaceList('whitelist', []),
+      getNumberSegments: () => rules.read('numberSegments'),
+      addToNumberSegments: (args) =>
+        addEntry('numberSegments', segmentOf(args.text('segment', numberTextLimit))),
+      removeFromNumberSegments: (args) =>
+        removeEntry('numberSegments', segmentOf(args.text('segment', numberTextLimit))),
+      clearNumberSegments: () => replaceList('numberSegments', []),
+      getBlockedCityCodes: () => rules.read('blockedCityCodes'),
+      setBlockedCityCodes: (args) =>
+        replaceList(
+          'blockedCityCodes',
+          cityCodeSetOf(args.textList('cityCodes', { maxLength: numberTextLimit })),
+        ),
+      clearBlockedCityCodes: () => replaceList('blockedCityCodes', []),
+      getBlockedTags: () => rules.read('blockedTags'),
+      setBlockedTags: (args) =>
+        replaceList('blockedTags', tagSetOf(args.textList('tags', { maxLength: 256 }))),
+
+      getMockPhoneNumber: async () => (await settings.read()).mockPhoneNumber,
+      setMockPhoneNumber: async (args) => {
+        const text = args.text('mockPhoneNumber', numberTextLimit).trim();
+        const mockPhoneNumber = text === '' ? '' : dialableNumberOf(text);
+        if (mockPhoneNumber === null) return false;
+        await settings.write({ mockPhoneNumber });
+        return true;
+      },
+    },
+  };
+}
