@@ -1,8 +1,10 @@
-// The app's start-up cost: (a) the gzip size of the JavaScript its page loads before anything
-// runs, and (b) the time from its window's start to its first paint, against an empty React
-// page measured the same way in the same run. Builds the app first, so it measures the code as
-// it is now. Prints the figures and the targets; never fails on them.
-import { chromium, type Browser, type Frame } from '@playwright/test';
+// The app's start-up cost against an empty React page measured the same way in the same run:
+// (a) the gzip size of the JavaScript its window loads before anything runs, (b) the time from
+// the window's start to its React root's first commit, and (c) on a first run, the time to the
+// consent dialog less the launch wait. Builds the app first, so it measures the code as it is
+// now. Times are taken from outside the product code, by a script the browser runs in every
+// frame. Prints the figures and the targets; never fails on them.
+import { chromium, type Browser } from '@playwright/test';
 import { mkdtempSync, readFileSync, rmSync, writeFileSync, mkdirSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { tmpdir } from 'node:os';
@@ -15,7 +17,9 @@ import { buildApp } from '../src/server/app';
 const rootDir = resolve(import.meta.dirname, '..');
 const distDir = join(rootDir, 'dist');
 const bundleTargetKb = 120;
-const paintTarget = 1.5;
+const startTarget = 1.5;
+// The app's launch screen waits this long before it checks the consent; not start-up cost.
+const launchWaitMs = 1200;
 const cpuSlowdown = 4;
 const warmUpRuns = 1;
 const measuredRuns = 7;
@@ -57,7 +61,8 @@ function measureBundle(): void {
 
 /**
  * An empty React page, shown in an iframe of a plain page the way the device page shows the
- * app window, built for production like the app.
+ * app window, built for production like the app. After the app's launch wait it shows a dialog,
+ * as the app does on a first run.
  */
 async function buildBaseline(workDir: string): Promise<string> {
   const sourceDir = join(workDir, 'source');
@@ -75,7 +80,9 @@ async function buildBaseline(workDir: string): Promise<string> {
     join(sourceDir, 'frame', 'main.js'),
     `import { createElement } from 'react';
 import { createRoot } from 'react-dom/client';
-createRoot(document.getElementById('root')).render(createElement('p', null, 'React'));
+const root = createRoot(document.getElementById('root'));
+root.render(createElement('p', null, 'React'));
+setTimeout(() => root.render(createElement('div', { role: 'dialog' }, 'Dialog')), ${launchWaitMs});
 `,
   );
   // The sources live outside the project, so React is taken from the project by path.
@@ -107,43 +114,53 @@ async function serve(dir: string): Promise<{ origin: string; close(): Promise<vo
 }
 
 interface WindowTimes {
-  /** First contentful paint. */
-  paint: number;
+  /** The React root first committed content. */
+  firstCommit: number;
+  /** An element with the role "dialog" appeared. */
+  dialog: number;
   /** DOMContentLoaded: the window's module scripts have run. */
   scriptsRun: number;
   /** The device page handed the window its host port; absent for the baseline. */
   hostConnected?: number;
 }
 
-/**
- * Runs in every frame before its own scripts: notes when the frame's scripts have run and when
- * the host's port arrives, to show where the time before the first paint goes.
- */
-function watchStartUp(): void {
-  const marks: Record<string, number> = {};
-  (window as unknown as { __startUpMarks: typeof marks }).__startUpMarks = marks;
-  document.addEventListener('DOMContentLoaded', () => (marks.scriptsRun = performance.now()));
-  window.addEventListener('message', (event) => {
-    if ((event.data as { type?: unknown } | null)?.type === 'tessarin:port') {
-      marks.hostConnected ??= performance.now();
-    }
-  });
+interface WatchedWindow {
+  __startUp: Promise<WindowTimes>;
 }
 
-/** The window's times in ms after its own navigation started, once it has painted. */
-function windowTimes(frame: Frame): Promise<WindowTimes> {
-  return frame.evaluate(
-    () =>
-      new Promise<WindowTimes>((resolveTimes) => {
-        new PerformanceObserver((list) => {
-          const paint = list.getEntriesByName('first-contentful-paint')[0];
-          if (!paint) return;
-          const marks = (window as unknown as { __startUpMarks: Record<string, number> })
-            .__startUpMarks;
-          resolveTimes({ paint: paint.startTime, ...marks } as WindowTimes);
-        }).observe({ type: 'paint', buffered: true });
-      }),
-  );
+/**
+ * Runs in every frame before its own scripts; in the window inside the iframe it stamps, in ms
+ * after that window's own start, when its React root first commits content and when a dialog
+ * appears; also when its scripts have run and when the host's port arrives, to show where the
+ * time goes. The page around it is left unwatched, so watching adds no work beside the window.
+ */
+function watchStartUp(): void {
+  if (window === window.top) return;
+  const marks: Partial<WindowTimes> = {};
+  (window as unknown as WatchedWindow).__startUp = new Promise((resolveTimes) => {
+    document.addEventListener('DOMContentLoaded', () => (marks.scriptsRun = performance.now()));
+    window.addEventListener('message', (event) => {
+      if ((event.data as { type?: unknown } | null)?.type === 'tessarin:port') {
+        marks.hostConnected ??= performance.now();
+      }
+    });
+    // Watching starts when the parser is done and before any module script runs, so what the
+    // page's HTML puts in the root (the app's static splash) does not count as a commit.
+    document.addEventListener('readystatechange', () => {
+      const root = document.getElementById('root');
+      if (document.readyState !== 'interactive' || !root) return;
+      new MutationObserver((records, observer) => {
+        const now = performance.now();
+        if (records.some((record) => record.target === root && record.addedNodes.length > 0)) {
+          marks.firstCommit ??= now;
+        }
+        if (document.querySelector('[role="dialog"]')) marks.dialog ??= now;
+        if (marks.firstCommit === undefined || marks.dialog === undefined) return;
+        observer.disconnect();
+        resolveTimes(marks as WindowTimes);
+      }).observe(document.body, { childList: true, subtree: true });
+    });
+  });
 }
 
 /** Opens `pageUrl` in a fresh profile with a slowed CPU and times the window in its iframe. */
@@ -158,7 +175,9 @@ async function measureWindow(browser: Browser, pageUrl: string): Promise<WindowT
     await page.goto(pageUrl);
     const frame = await (await page.waitForSelector('iframe')).contentFrame();
     if (!frame) throw new Error(`${pageUrl} has no window in its iframe`);
-    return await windowTimes(frame);
+    // Polled by a timer, not every animation frame, so that waiting costs the window nothing.
+    await frame.waitForFunction(() => '__startUp' in window, null, { polling: 100 });
+    return await frame.evaluate(() => (window as unknown as WatchedWindow).__startUp);
   } finally {
     await context.close();
   }
@@ -169,15 +188,37 @@ function median(values: number[]): number {
   return sorted[Math.floor(sorted.length / 2)];
 }
 
-function medianOf(runs: WindowTimes[], field: keyof WindowTimes): string {
-  const values = runs.map((run) => run[field]).filter((value) => value !== undefined);
-  return values.length === runs.length ? `${median(values).toFixed(0)} ms` : 'n/a';
+function medianOf(runs: WindowTimes[], field: keyof WindowTimes): number {
+  return median(runs.map((run) => run[field] ?? Number.NaN));
 }
 
-async function measureFirstPaint(): Promise<void> {
+/** The median of a mark as text; "n/a" when some run did not reach it. */
+function msText(runs: WindowTimes[], field: keyof WindowTimes): string {
+  return runs.every((run) => run[field] !== undefined)
+    ? `${medianOf(runs, field).toFixed(0)} ms`
+    : 'n/a';
+}
+
+function printComparison(
+  title: string,
+  [app, baseline]: [ms: number, ms: number],
+  [appDetail, baselineDetail]: [string, string],
+): void {
+  const ratio = app / baseline;
+  console.log(`\n${title}, ${cpuSlowdown}× slower CPU, median of ${measuredRuns}:`);
+  console.log(`    app window in the device page  ${app.toFixed(0).padStart(6)} ms${appDetail}`);
+  console.log(
+    `    empty React page in an iframe  ${baseline.toFixed(0).padStart(6)} ms${baselineDetail}`,
+  );
+  console.log(
+    `    ratio ${ratio.toFixed(2)} × (target ≤ ${startTarget} ×)${ratio <= startTarget ? '' : '  ABOVE TARGET'}`,
+  );
+}
+
+async function measureStart(): Promise<void> {
   const executablePath = chromiumPath();
   if (!executablePath) {
-    console.log('(b) skipped: no chromium (set CHROMIUM_PATH or put chromium on PATH)');
+    console.log('(b), (c) skipped: no chromium (set CHROMIUM_PATH or put chromium on PATH)');
     return;
   }
   const workDir = mkdtempSync(join(tmpdir(), 'app-bundle-bench-'));
@@ -189,6 +230,7 @@ async function measureFirstPaint(): Promise<void> {
   });
   try {
     // The app window needs its host to start, so it is measured inside the real device page.
+    // Every run has a fresh profile, so it is a first run and the consent dialog shows.
     const appUrl = `${app.origin}/`;
     const baselineUrl = `${baseline.origin}/`;
     for (let i = 0; i < warmUpRuns; i++) {
@@ -202,26 +244,20 @@ async function measureFirstPaint(): Promise<void> {
       appRuns.push(await measureWindow(browser, appUrl));
       baselineRuns.push(await measureWindow(browser, baselineUrl));
     }
-    const appMs = median(appRuns.map((run) => run.paint));
-    const baselineMs = median(baselineRuns.map((run) => run.paint));
-    const ratio = appMs / baselineMs;
-    console.log(
-      `\n(b) first contentful paint after the window starts, ${cpuSlowdown}× slower CPU, median of ${measuredRuns}:`,
+    const medianAfterWait = (runs: WindowTimes[]) =>
+      median(runs.map((run) => run.dialog - launchWaitMs));
+    printComparison(
+      "(b) the React root's first commit after the window starts",
+      [medianOf(appRuns, 'firstCommit'), medianOf(baselineRuns, 'firstCommit')],
+      [
+        `   (scripts run ${msText(appRuns, 'scriptsRun')}, host connected ${msText(appRuns, 'hostConnected')})`,
+        `   (scripts run ${msText(baselineRuns, 'scriptsRun')})`,
+      ],
     );
-    console.log(
-      `    app window in the device page  ${appMs.toFixed(0).padStart(6)} ms   (scripts run ${medianOf(
-        appRuns,
-        'scriptsRun',
-      )}, host connected ${medianOf(appRuns, 'hostConnected')})`,
-    );
-    console.log(
-      `    empty React page in an iframe  ${baselineMs.toFixed(0).padStart(6)} ms   (scripts run ${medianOf(
-        baselineRuns,
-        'scriptsRun',
-      )})`,
-    );
-    console.log(
-      `    ratio ${ratio.toFixed(2)} × (target ≤ ${paintTarget} ×)${ratio <= paintTarget ? '' : '  ABOVE TARGET'}`,
+    printComparison(
+      `(c) the consent dialog on a first run, less the ${launchWaitMs} ms launch wait`,
+      [medianAfterWait(appRuns), medianAfterWait(baselineRuns)],
+      ['', '   (a dialog after the same wait)'],
     );
   } finally {
     await browser.close();
@@ -234,4 +270,4 @@ async function measureFirstPaint(): Promise<void> {
 console.log('Building the app (vite build)…');
 await build({ root: rootDir, logLevel: 'warn' });
 measureBundle();
-await measureFirstPaint();
+await measureStart();

@@ -2,53 +2,145 @@ import { MissingPluginException, PlatformException } from '../platform/channels/
 import type { HostLogEntry } from './host_types';
 
 const hidden = '***';
-const secretKeys = new Set(['authorization', 'captcha', 'smscode', 'verifycode', 'password']);
+const secretNames = new Set([
+  'authorization',
+  'captcha',
+  'smscode',
+  'verifycode',
+  'cookie',
+  'set-cookie',
+]);
 const maxEntries = 500;
+
+/**
+ * How much of a value the log keeps: enough to see what went by, little enough that logging a
+ * call and drawing its entry stay cheap whatever the app and the host exchange.
+ */
+export const logLimits = {
+  /** Items shown of a list, entries of a map; the rest are counted. */
+  listItems: 5,
+  mapEntries: 20,
+  /** Containers nested deeper than this are only counted. */
+  depth: 4,
+  /** Characters kept of a text. */
+  textLength: 200,
+  /** A longer JSON text is not parsed, so it cannot be redacted and is left out. */
+  jsonLength: 1_000_000,
+} as const;
 
 /** Whether the value under `key` is a secret: any kind of token, a credential, a verification
  *  code. A "code" is secret only as text: verification codes travel as text, while the
  *  envelope's numeric status codes are worth seeing. */
 function isSecret(key: string, value: unknown): boolean {
   const name = key.toLowerCase();
-  if (name.endsWith('token') || secretKeys.has(name)) return true;
+  if (secretNames.has(name)) return true;
+  if (name.endsWith('token') || name.endsWith('password') || name.endsWith('secret')) return true;
   return name === 'code' && typeof value === 'string';
 }
 
-/** JSON bodies travel as text; their secrets are hidden inside the text too. */
-function redactedText(text: string): string {
-  if (/^bearer\s/i.test(text.trim())) return hidden;
-  if (!/^\s*[[{]/.test(text)) return text;
-  try {
-    return JSON.stringify(redactedPlain(JSON.parse(text)));
-  } catch {
-    return text;
-  }
+function firstNonSpace(text: string): number {
+  let index = 0;
+  while (index < text.length && text.charCodeAt(index) <= 32) index++;
+  return index;
 }
 
-function redactedNumber(value: number): number | string {
-  return Number.isFinite(value) ? value : String(value);
+function cut(text: string): string {
+  if (text.length <= logLimits.textLength) return text;
+  let end = logLimits.textLength;
+  // Never split a surrogate pair.
+  const last = text.charCodeAt(end - 1);
+  if (last >= 0xd800 && last <= 0xdbff) end--;
+  return `${text.slice(0, end)}…（共 ${text.length} 字）`;
+}
+
+/** A credential in a header value, and the secrets inside JSON texts (the request and response
+ *  bodies), are hidden; only a text's first characters are looked at to tell. */
+function loggedText(text: string): string {
+  const start = firstNonSpace(text);
+  if (text.slice(start, start + 6).toLowerCase() === 'bearer' && text.charCodeAt(start + 6) <= 32) {
+    return hidden;
+  }
+  const first = text[start];
+  if (first !== '{' && first !== '[') return cut(text);
+  if (text.length > logLimits.jsonLength) return `（${text.length} 字的 JSON，过长未记录）`;
+  let parsed: unknown;
+  try {
+    parsed = JSON.parse(text);
+  } catch {
+    return cut(text);
+  }
+  return JSON.stringify(loggedValue(parsed));
+}
+
+function summaryOfList(items: ArrayLike<unknown>, depth: number): unknown {
+  if (depth >= logLimits.depth) return `[…共 ${items.length} 项]`;
+  const shown = Math.min(items.length, logLimits.listItems);
+  const plain: unknown[] = [];
+  for (let index = 0; index < shown; index++) plain.push(summary(items[index], depth + 1));
+  if (items.length > shown) plain.push(`…（共 ${items.length} 项）`);
+  return plain;
+}
+
+/** `entries` are the first entries of a map of `size`, at most as many as are shown. */
+function summaryOfMap(entries: [unknown, unknown][], size: number, depth: number): unknown {
+  if (depth >= logLimits.depth) return `{…共 ${size} 项}`;
+  const plain: Record<string, unknown> = {};
+  for (const [key, value] of entries) {
+    const name = String(key);
+    plain[name] = value !== null && isSecret(name, value) ? hidden : summary(value, depth + 1);
+  }
+  if (size > entries.length) plain['…'] = `（共 ${size} 项）`;
+  return plain;
+}
+
+function firstEntries(map: Map<unknown, unknown>): [unknown, unknown][] {
+  const entries: [unknown, unknown][] = [];
+  for (const entry of map) {
+    if (entries.length === logLimits.mapEntries) break;
+    entries.push(entry);
+  }
+  return entries;
+}
+
+function summary(value: unknown, depth: number): unknown {
+  switch (typeof value) {
+    case 'string':
+      return loggedText(value);
+    case 'number':
+      return Number.isFinite(value) ? value : String(value);
+    case 'boolean':
+      return value;
+    case 'bigint':
+      return value.toString();
+    case 'undefined':
+      return null;
+    case 'object': {
+      if (value === null) return null;
+      if (Array.isArray(value)) return summaryOfList(value, depth);
+      if (ArrayBuffer.isView(value)) {
+        return summaryOfList(value as unknown as ArrayLike<number | bigint>, depth);
+      }
+      if (value instanceof Map) return summaryOfMap(firstEntries(value), value.size, depth);
+      const record = value as Record<string, unknown>;
+      const keys = Object.keys(record);
+      const entries = keys
+        .slice(0, logLimits.mapEntries)
+        .map((key): [string, unknown] => [key, record[key]]);
+      return summaryOfMap(entries, keys.length, depth);
+    }
+    default:
+      return String(value);
+  }
 }
 
 /**
- * A host value as plain JSON data for the log, with every secret replaced by "***":
- * Maps become objects, bigints and non-finite numbers become text, typed lists become arrays.
+ * A host value as small plain JSON data for the log, with every secret replaced by "***": Maps
+ * become objects, bigints and non-finite numbers become text, typed lists become arrays; long
+ * lists and maps keep their first items and their count, long texts are cut, deep nesting is
+ * counted only. The work done is bounded by those limits, not by the size of the value.
  */
-export function redactedPlain(value: unknown): unknown {
-  if (typeof value === 'string') return redactedText(value);
-  if (typeof value === 'number') return redactedNumber(value);
-  if (typeof value === 'bigint') return value.toString();
-  if (value === null || typeof value !== 'object') return value ?? null;
-  if (ArrayBuffer.isView(value)) {
-    return Array.from(value as unknown as ArrayLike<number | bigint>, redactedPlain);
-  }
-  if (Array.isArray(value)) return value.map(redactedPlain);
-  const entries = value instanceof Map ? [...value.entries()] : Object.entries(value);
-  const plain: Record<string, unknown> = {};
-  for (const [key, entry] of entries) {
-    const name = String(key);
-    plain[name] = entry !== null && isSecret(name, entry) ? hidden : redactedPlain(entry);
-  }
-  return plain;
+export function loggedValue(value: unknown): unknown {
+  return summary(value, 0);
 }
 
 /** The calls the app made to the host, newest last, for the control panel. */
@@ -58,7 +150,7 @@ export class HostCallLog {
   private readonly listeners = new Set<() => void>();
 
   recordSuccess(channel: string, method: string, args: unknown, result: unknown): void {
-    this.add({ channel, method, args, outcome: 'success', result: redactedPlain(result) });
+    this.add({ channel, method, args, outcome: 'success', result: loggedValue(result) });
   }
 
   /** A not implemented method is logged as such; any other failure with its code and message,
@@ -69,11 +161,11 @@ export class HostCallLog {
       return;
     }
     const code = error instanceof PlatformException ? error.code : 'error';
-    const message = redactedText(error instanceof Error ? error.message : String(error));
+    const message = loggedText(error instanceof Error ? error.message : String(error));
     this.add({ channel, method, args, outcome: 'error', result: { code, message } });
   }
 
-  /** A new array after every change. */
+  /** A new array after every change; the entries themselves never change. */
   entries(): HostLogEntry[] {
     return this.list;
   }
@@ -93,7 +185,7 @@ export class HostCallLog {
       ...entry,
       id: this.nextId++,
       at: Date.now(),
-      args: redactedPlain(entry.args),
+      args: loggedValue(entry.args),
     };
     this.list = [...this.list.slice(1 - maxEntries), logged];
     this.notify();

@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import type { HostLogEntry } from '../../host/host_types';
 import { useDeviceServices } from '../device_services';
 import { useStore } from '../use_store';
@@ -46,33 +47,36 @@ export function HostLogSection() {
       ) : (
         <ol className={styles.log} aria-label="宿主调用">
           {newestFirst.map((entry) => (
-            <li key={entry.id} className={styles.logEntry} data-outcome={entry.outcome}>
-              <div className={styles.logHead}>
-                <time className={styles.mono}>{logTime(entry.at)}</time>
-                <span className={styles.logChannel}>
-                  {entry.channel.replace(hostChannelPrefix, '')}
-                </span>
-                <strong className={styles.logMethod}>{entry.method}</strong>
-                <span className={styles.outcome} data-outcome={entry.outcome}>
-                  {outcomeLabels[entry.outcome]}
-                </span>
-              </div>
-              <div className={styles.logValues}>
-                <span className={styles.logKey}>参数</span>
-                <code className={styles.logValue}>{valueText(entry.args)}</code>
-                {entry.outcome !== 'notImplemented' && (
-                  <>
-                    <span className={styles.logKey}>
-                      {entry.outcome === 'error' ? '错误' : '结果'}
-                    </span>
-                    <code className={styles.logValue}>{valueText(entry.result)}</code>
-                  </>
-                )}
-              </div>
-            </li>
+            <LogEntry key={entry.id} entry={entry} />
           ))}
         </ol>
       )}
     </Section>
   );
 }
+
+/** Entries never change, so a new call draws only its own row. */
+const LogEntry = memo(function LogEntry({ entry }: { entry: HostLogEntry }) {
+  return (
+    <li className={styles.logEntry} data-outcome={entry.outcome}>
+      <div className={styles.logHead}>
+        <time className={styles.mono}>{logTime(entry.at)}</time>
+        <span className={styles.logChannel}>{entry.channel.replace(hostChannelPrefix, '')}</span>
+        <strong className={styles.logMethod}>{entry.method}</strong>
+        <span className={styles.outcome} data-outcome={entry.outcome}>
+          {outcomeLabels[entry.outcome]}
+        </span>
+      </div>
+      <div className={styles.logValues}>
+        <span className={styles.logKey}>参数</span>
+        <code className={styles.logValue}>{valueText(entry.args)}</code>
+        {entry.outcome !== 'notImplemented' && (
+          <>
+            <span className={styles.logKey}>{entry.outcome === 'error' ? '错误' : '结果'}</span>
+            <code className={styles.logValue}>{valueText(entry.result)}</code>
+          </>
+        )}
+      </div>
+    </li>
+  );
+});
