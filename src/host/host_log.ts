@@ -149,6 +149,9 @@ export class HostCallLog {
   private nextId = 1;
   private readonly listeners = new Set<() => void>();
 
+  /** `now` is the phone clock, so the log's times match the phone's. */
+  constructor(private readonly now: () => number = Date.now) {}
+
   recordSuccess(channel: string, method: string, args: unknown, result: unknown): void {
     this.add({ channel, method, args, outcome: 'success', result: loggedValue(result) });
   }
@@ -184,7 +187,7 @@ export class HostCallLog {
     const logged: HostLogEntry = {
       ...entry,
       id: this.nextId++,
-      at: Date.now(),
+      at: this.now(),
       args: loggedValue(entry.args),
     };
     this.list = [...this.list.slice(1 - maxEntries), logged];

@@ -25,24 +25,31 @@ export interface SimulatedHostOptions {
  * keeps the app's rules and settings in the phone's storage.
  */
 export class SimulatedHost {
-  readonly log = new HostCallLog();
+  readonly log: HostCallLog;
   private served: ServedChannels | null = null;
 
   private constructor(
     private readonly db: HostDatabase,
     private readonly areas: readonly HostArea[],
-  ) {}
+    now: () => number,
+  ) {
+    this.log = new HostCallLog(now);
+  }
 
   static async open({ os, db, serverBaseUrl }: SimulatedHostOptions): Promise<SimulatedHost> {
     const settings = new SettingsStore(db);
     const rules = new RuleStore(db);
-    return new SimulatedHost(db, [
-      settingsArea(settings),
-      rulesArea(rules, settings),
-      permissionsArea(os),
-      deviceInfoArea(os, serverBaseUrl),
-      updateArea(),
-    ]);
+    return new SimulatedHost(
+      db,
+      [
+        settingsArea(settings),
+        rulesArea(rules, settings),
+        permissionsArea(os),
+        deviceInfoArea(os, serverBaseUrl),
+        updateArea(),
+      ],
+      () => os.now(),
+    );
   }
 
   /** Serves one app connection; a new window replaces the previous one. */

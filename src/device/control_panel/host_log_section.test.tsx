@@ -48,17 +48,17 @@ describe('the host call log', () => {
   });
 
   it('draws a new call without drawing the earlier ones again', async () => {
-    const { appWindow, host } = await renderLog();
+    const { appWindow, hostLog } = await renderLog();
     const setNumber = (index: number) =>
       appWindow().callHost('setMockPhoneNumber', { mockPhoneNumber: `1380013${1000 + index}` });
     for (let index = 0; index < 20; index++) await setNumber(index);
     await waitFor(() => expect(rows()).toHaveLength(20));
-    const earlierArgs = new Set(host.log.entries().map((entry) => entry.args));
+    const earlierArgs = new Set(hostLog.getSnapshot().map((entry) => entry.args));
     const stringify = vi.spyOn(JSON, 'stringify');
     await setNumber(20);
     await waitFor(() => expect(rows()).toHaveLength(21));
     const stringified = stringify.mock.calls.map(([value]) => value);
-    expect(stringified).toContain(host.log.entries().at(-1)!.args);
+    expect(stringified).toContain(hostLog.getSnapshot().at(-1)!.args);
     expect(stringified.filter((value) => earlierArgs.has(value))).toEqual([]);
   });
 });
