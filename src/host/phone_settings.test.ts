@@ -1,11 +1,11 @@
 import { describe, expect, it } from 'vitest';
 import { PhoneSettingsStore } from './phone_settings';
-import { openHostDatabase } from './store/host_database';
+import { HostStorage } from './store/host_storage';
 import { testDbName } from './testing/test_db_name';
 
 async function openPhone(dbName = testDbName()) {
-  const db = await openHostDatabase(dbName);
-  return { db, phone: await PhoneSettingsStore.load(db) };
+  const storage = new HostStorage(dbName);
+  return { storage, phone: await PhoneSettingsStore.load(storage) };
 }
 
 describe('PhoneSettingsStore', () => {
@@ -106,9 +106,11 @@ describe('PhoneSettingsStore', () => {
     const first = await openPhone(dbName);
     await first.phone.setNetwork('slow');
     await first.phone.setPermission('contacts', 'granted');
-    await first.db.put('phone', 'not a list', 'contacts');
-    await first.db.put('phone', { manufacturer: 1 }, 'vendor');
-    first.db.close();
+    await first.storage.write(['phone'], async (tx) => {
+      await tx.objectStore('phone').put('not a list', 'contacts');
+      await tx.objectStore('phone').put({ manufacturer: 1 }, 'vendor');
+    });
+    first.storage.close();
     const { phone } = await openPhone(dbName);
     expect(phone.get()).toMatchObject({ network: 'slow', contacts: [] });
     expect(phone.get().vendor.manufacturer).toBe('Xiaomi');

@@ -9,7 +9,7 @@ import type {
   Vendor,
 } from './host_types';
 import { dialableNumberOf } from './rule_texts';
-import { writeTransaction, type HostDatabase } from './store/host_database';
+import type { HostStorage } from './store/host_storage';
 import { findVendorPreset, vendorPresets } from './vendor_presets';
 
 export const permissionNames: readonly PermissionName[] = [
@@ -93,20 +93,24 @@ export class PhoneSettingsStore implements PhoneSettings {
   private pending: Promise<unknown> = Promise.resolve();
 
   private constructor(
-    private readonly db: HostDatabase,
+    private readonly storage: HostStorage,
     private snapshot: PhoneSnapshot,
   ) {}
 
-  static async load(db: HostDatabase): Promise<PhoneSettingsStore> {
-    const tx = db.transaction(['phone', 'permissions']);
-    const phone = tx.objectStore('phone');
-    const grants = tx.objectStore('permissions');
-    const [names, values, permissionKeys, permissionValues] = await Promise.all([
-      phone.getAllKeys(),
-      phone.getAll(),
-      grants.getAllKeys(),
-      grants.getAll(),
-    ]);
+  static async load(storage: HostStorage): Promise<PhoneSettingsStore> {
+    const [names, values, permissionKeys, permissionValues] = await storage.read(
+      ['phone', 'permissions'],
+      (tx) => {
+        const phone = tx.objectStore('phone');
+        const grants = tx.objectStore('permissions');
+        return Promise.all([
+          phone.getAllKeys(),
+          phone.getAll(),
+          grants.getAllKeys(),
+          grants.getAll(),
+        ]);
+      },
+    );
     const fields: Record<string, unknown> = { ...defaultPhoneFields() };
     names.forEach((name, index) => {
       if (isPhoneField(name) && fieldGuards[name](values[index])) fields[name] = values[index];
@@ -118,7 +122,7 @@ export class PhoneSettingsStore implements PhoneSettings {
         permissions[name] = state;
       }
     });
-    return new PhoneSettingsStore(db, { ...(fields as unknown as PhoneFields), permissions });
+    return new PhoneSettingsStore(storage, { ...(fields as unknown as PhoneFields), permissions });
   }
 
   get(): PhoneSnapshot {
@@ -134,7 +138,7 @@ export class PhoneSettingsStore implements PhoneSettings {
     if (!permissionNames.includes(name)) throw new Error(`未知的权限：${String(name)}`);
     if (!permissionStates.includes(state)) throw new Error(`未知的权限状态：${String(state)}`);
     await this.inTurn(async () => {
-      await writeTransaction(this.db, ['permissions'], async (tx) => {
+      await this.storage.write(['permissions'], async (tx) => {
         await tx.objectStore('permissions').put(state, name);
       });
       this.update({ permissions: { ...this.snapshot.permissions, [name]: state } });
@@ -215,7 +219,7 @@ export class PhoneSettingsStore implements PhoneSettings {
   private async writeFields(changesFor: () => Partial<PhoneFields>): Promise<void> {
     await this.inTurn(async () => {
       const changes = changesFor();
-      await writeTransaction(this.db, ['phone'], async (tx) => {
+      await this.storage.write(['phone'], async (tx) => {
         const store = tx.objectStore('phone');
         await Promise.all(Object.entries(changes).map(([name, value]) => store.put(value, name)));
       });

@@ -6,12 +6,7 @@ import type { PhoneSettings, SystemSurfaces } from './host_types';
 import { mainChannelMethods, type MethodHandler } from './main_channel';
 import { PermissionRequests } from './permissions/permission_requests';
 import { PhoneSettingsStore } from './phone_settings';
-import {
-  appDataStoreNames,
-  openHostDatabase,
-  writeTransaction,
-  type HostDatabase,
-} from './store/host_database';
+import { HostStorage } from './store/host_storage';
 import { RuleStore } from './store/rule_store';
 import { SettingsStore } from './store/settings_store';
 
@@ -49,24 +44,25 @@ export class SimulatedHost {
   private channels: MethodChannel[] = [];
 
   private constructor(
-    private readonly db: HostDatabase,
+    private readonly storage: HostStorage,
     private readonly phoneStore: PhoneSettingsStore,
     private readonly mainMethods: ReadonlyMap<string, MethodHandler>,
     readonly log: HostCallLog,
   ) {}
 
   static async open(options: SimulatedHostOptions): Promise<SimulatedHost> {
-    const db = await openHostDatabase(options.dbName ?? 'tessarin-host');
-    const phone = await PhoneSettingsStore.load(db);
+    const storage = new HostStorage(options.dbName ?? 'tessarin-host');
+    const rules = new RuleStore(storage);
+    const phone = await PhoneSettingsStore.load(storage);
     const mainMethods = mainChannelMethods({
-      settings: new SettingsStore(db),
-      rules: new RuleStore(db),
+      settings: new SettingsStore(storage),
+      rules,
       phone,
       permissions: new PermissionRequests(phone, options.surfaces),
       surfaces: options.surfaces,
       serverBaseUrl: options.serverBaseUrl,
     });
-    return new SimulatedHost(db, phone, mainMethods, new HostCallLog());
+    return new SimulatedHost(storage, phone, mainMethods, new HostCallLog());
   }
 
   get phone(): PhoneSettings {
@@ -90,16 +86,13 @@ export class SimulatedHost {
   /** Back to a fresh install of the app: rules, settings and permission grants are gone; the
    *  phone keeps its own settings (maker, contacts, own number, network, channels). */
   async wipeAppData(): Promise<void> {
-    const stores = appDataStoreNames(this.db);
-    await writeTransaction(this.db, stores, async (tx) => {
-      await Promise.all(stores.map((name) => tx.objectStore(name).clear()));
-    });
+    await this.storage.wipeAppData();
     this.phoneStore.forgetPermissions();
   }
 
   close(): void {
     this.detach();
-    this.db.close();
+    this.storage.close();
   }
 
   private detach(): void {
