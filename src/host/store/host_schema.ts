@@ -9,6 +9,8 @@ export interface RuleEntryRecord {
   entry: string;
 }
 
+export type RuleEntryKey = [list: RuleListName, seq: number, entry: string];
+
 /** What the record stores hold: the caller's fields, of which only the time is read here. */
 export interface TimedRecord {
   /** Milliseconds since the epoch. */
@@ -24,9 +26,10 @@ interface TimedRecordStore {
 export interface HostSchema extends DBSchema {
   /** The app's protection settings, one record per setting name. */
   settings: { key: string; value: unknown };
-  /** Every rule list's entries, keyed [list, seq]; no entry twice in one list. */
+  /** Every rule list's entries, keyed [list, seq, entry] so that the keys alone give every
+   *  list in order; no entry twice in one list. */
   ruleEntries: {
-    key: [RuleListName, number];
+    key: RuleEntryKey;
     value: RuleEntryRecord;
     indexes: { listEntry: [RuleListName, string] };
   };

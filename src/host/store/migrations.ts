@@ -28,7 +28,7 @@ export const migrations: readonly Migration[] = [
   },
 
   async function oneRecordPerRuleEntry(db, tx) {
-    const entries = db.createObjectStore('ruleEntries', { keyPath: ['list', 'seq'] });
+    const entries = db.createObjectStore('ruleEntries', { keyPath: ['list', 'seq', 'entry'] });
     entries.createIndex('listEntry', ['list', 'entry'], { unique: true });
     const lists = tx.objectStore('rules');
     const [names, values] = await Promise.all([lists.getAllKeys(), lists.getAll()]);

@@ -136,11 +136,12 @@ export class RuleStore {
         // Decided inside the transaction: the storage may have reloaded memory meanwhile.
         const decided = decide();
         const store = tx.objectStore('ruleEntries');
+        // [list] sorts before and [list, []] after every key of the list.
         await eachRequest(decided.cleared, (list) =>
-          store.delete(IDBKeyRange.bound([list, -Infinity], [list, Infinity])),
+          store.delete(IDBKeyRange.bound([list], [list, []])),
         );
         await eachRequest(decided.removed, ({ list, entry }) =>
-          store.delete([list, this.indexes[list].entries.get(entry)!]),
+          store.delete([list, this.indexes[list].entries.get(entry)!, entry]),
         );
         await eachRequest(decided.added, (record) => store.put(record));
         return decided;
@@ -163,9 +164,9 @@ export class RuleStore {
 
   private async load(db: HostDatabase): Promise<void> {
     const indexes = emptyIndexes();
-    // In key order: list by list, each in the order its entries were added.
-    for (const record of await db.getAll('ruleEntries')) {
-      const { list, seq, entry } = record;
+    // The keys alone, in order: list by list, each in the order its entries were added. Reading
+    // no values keeps a start with 100,000 entries well under a second.
+    for (const [list, seq, entry] of await db.getAllKeys('ruleEntries')) {
       if (!isKnownList(list) || !Number.isInteger(seq) || typeof entry !== 'string') continue;
       indexes[list].entries.set(entry, seq);
       indexes[list].nextSeq = seq + 1;
