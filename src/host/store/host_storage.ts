@@ -58,12 +58,8 @@ export class HostStorage {
   }
 
   /** Resolves once the database is open and loaded; the in-memory copies are current then. */
-  async ready(): Promise<HostDatabase> {
-    if (this.closed) throw storageClosed();
-    this.used = true;
-    const connection = (this.connection ??= this.connect());
-    // Once the open went through, `db` is settled and, first in the list, wins over `blocked`.
-    return Promise.race([connection.db, connection.blocked]);
+  async ready(): Promise<void> {
+    await this.connected();
   }
 
   async read<Names extends HostStoreName[], Result>(
@@ -114,7 +110,7 @@ export class HostStorage {
    */
   wipeAppData(): Promise<void> {
     const stores: HostStoreName[] = [...appDataStoreNames, 'phoneTasks'];
-    const wiped = this.ready().then(async (db) => {
+    const wiped = this.connected().then(async (db) => {
       await writeTransaction(db.transaction(stores, 'readwrite'), async (tx) => {
         await eachRequest(appDataStoreNames, (name) => tx.objectStore(name).clear());
         await tx.objectStore('phoneTasks').delete(resetTask);
@@ -133,25 +129,33 @@ export class HostStorage {
     this.connection = null;
   }
 
+  private async connected(): Promise<HostDatabase> {
+    if (this.closed) throw storageClosed();
+    this.used = true;
+    const connection = (this.connection ??= this.connect());
+    // Once the open went through, `db` is settled and, first in the list, wins over `blocked`.
+    return Promise.race([connection.db, connection.blocked]);
+  }
+
   private async transaction<Names extends HostStoreName[], Mode extends IDBTransactionMode>(
     storeNames: Names,
     mode: Mode,
   ): Promise<IDBPTransaction<HostSchema, Names, Mode>> {
-    const db = await this.ready();
+    const db = await this.connected();
     try {
       return db.transaction(storeNames, mode);
     } catch (error) {
       // The browser is closing this connection and its close event is still to come.
       if (!(error instanceof DOMException && error.name === 'InvalidStateError')) throw error;
       this.lose(db);
-      return (await this.ready()).transaction(storeNames, mode);
+      return (await this.connected()).transaction(storeNames, mode);
     }
   }
 
   private connect(): Connection {
     let refuse: (error: unknown) => void = () => undefined;
     const blocked = new Promise<never>((_, reject) => (refuse = reject));
-    // Only a waiting ready() observes it; an open that was never blocked leaves it pending.
+    // Only a waiting call observes it; an open that was never blocked leaves it pending.
     blocked.catch(() => undefined);
     const db = (async () => {
       const opened = await openHostDatabase(this.name, {
@@ -191,7 +195,7 @@ export class HostStorage {
     this.drop();
     // Open again now rather than at the next call, so that the in-memory copies are soon
     // current again; a failure here is reported by the next call, which tries once more.
-    if (!this.closed) this.ready().catch(() => undefined);
+    if (!this.closed) this.connected().catch(() => undefined);
   }
 
   private drop(): void {

@@ -17,7 +17,7 @@ const listLabels: Record<RuleListName, string> = {
 const ruleListNames = Object.keys(listLabels) as RuleListName[];
 
 /** More would make the screens and the start of the host slow on a phone. */
-export const maxRuleListEntries = 100_000;
+const maxRuleListEntries = 100_000;
 
 /** One list in memory: entry → its seq, in the order the entries were added. */
 interface ListIndex {
