@@ -1,4 +1,5 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
+import { failWriteAt } from './testing/storage_faults';
 import { MissingPluginException, PlatformException } from '../platform/channels/platform_exception';
 import { openTestHost, testServerBaseUrl } from './testing/host_fixture';
 
@@ -97,6 +98,31 @@ describe('bad arguments', () => {
     expect(await call('getInterceptMode')).toBe(0);
     expect(await call('getBlacklist')).toEqual([]);
     expect(await call('getBlockedTags')).toEqual([]);
+  });
+});
+
+describe('size limits', () => {
+  it.each([
+    ['a 2 MB number', 'addToBlacklist', { phoneNumber: '1'.repeat(2_000_000) }, /不能超过/],
+    ['a tag title of 33 characters', 'setBlockedTags', { tags: ['骚'.repeat(33)] }, /32 个字符/],
+    [
+      'a list of 100,001 tags',
+      'setBlockedTags',
+      { tags: Array.from({ length: 100_001 }, (_, i) => `标记${i}`) },
+      /最多 100000 项/,
+    ],
+  ])('refuses %s with a clear host error', async (_case, method, args, message) => {
+    const { call } = await openTestHost();
+    await expect(call(method, args)).rejects.toMatchObject({
+      code: 'INVALID_ARGUMENT',
+      message: expect.stringMatching(message),
+    });
+    expect(await call('getBlockedTags')).toEqual([]);
+  });
+
+  it('takes a tag title of exactly 32 characters', async () => {
+    const { call } = await openTestHost();
+    expect(await call('setBlockedTags', { tags: ['骚'.repeat(32)] })).toBe(true);
   });
 });
 
@@ -270,4 +296,15 @@ describe('methods the host does not serve', () => {
       await expect(call(method)).rejects.toBeInstanceOf(MissingPluginException);
     },
   );
+});
+
+describe('storage failures', () => {
+  it("reach the app as a host error with the error's name and a Chinese message", async () => {
+    const { call } = await openTestHost();
+    failWriteAt('put', 1);
+    const error = await call('setInterceptEnabled', { enabled: true }).catch((e: unknown) => e);
+    vi.restoreAllMocks();
+    expect(error).toMatchObject({ code: 'QuotaExceededError', message: '存储空间不足' });
+    expect(await call('getInterceptEnabled')).toBe(false);
+  });
 });

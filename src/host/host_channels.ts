@@ -5,6 +5,7 @@ import { MissingPluginException } from '../platform/channels/platform_exception'
 import { HostChannels, HostStreams } from '../platform/host_api';
 import type { HostArea, MethodHandlers, StreamHandlers } from './host_area';
 import { HostArguments } from './host_arguments';
+import { hostErrorOf } from './host_errors';
 import type { HostCallLog } from './host_log';
 
 type AnyHandler = (args: HostArguments<never>) => Promise<unknown>;
@@ -39,7 +40,9 @@ function methodCallHandler(
       const result = await handler(new HostArguments(args));
       log.recordSuccess(channel, method, args, result);
       return result;
-    } catch (error) {
+    } catch (caught) {
+      // Not implemented stays itself; every other failure reaches the app as a host error.
+      const error = caught instanceof MissingPluginException ? caught : hostErrorOf(caught);
       log.recordFailure(channel, method, args, error);
       throw error;
     }

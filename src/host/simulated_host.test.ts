@@ -48,7 +48,7 @@ describe('SimulatedHost', () => {
     const changed = await openTestHost();
     const fresh = await openTestHost();
     await changeEverything(changed);
-    await changed.host.wipeAppData();
+    await changed.storage.wipeAppData();
     expect(await appState(changed)).toEqual(await appState(fresh));
     await changed.close();
     const reopened = await openTestHost({ dbName: changed.dbName });

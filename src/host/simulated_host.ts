@@ -7,15 +7,15 @@ import { permissionsArea } from './permissions/permissions_area';
 import type { PhoneOs } from './phone_os';
 import { rulesArea } from './rules/rules_area';
 import { settingsArea } from './settings/settings_area';
-import { appDataStoreNames, writeTransaction, type HostDatabase } from './store/host_database';
+import type { HostStorage } from './store/host_storage';
 import { RuleStore } from './store/rule_store';
 import { SettingsStore } from './store/settings_store';
 import { updateArea } from './update/update_area';
 
 export interface SimulatedHostOptions {
   os: PhoneOs;
-  /** The phone's storage, opened by the device. */
-  db: HostDatabase;
+  /** The phone's storage, opened by the device; the host's stores register with it here. */
+  storage: HostStorage;
   /** What the app gets as its server base address. */
   serverBaseUrl: string;
 }
@@ -26,30 +26,21 @@ export interface SimulatedHostOptions {
  */
 export class SimulatedHost {
   readonly log: HostCallLog;
+  private readonly areas: readonly HostArea[];
   private served: ServedChannels | null = null;
 
-  private constructor(
-    private readonly db: HostDatabase,
-    private readonly areas: readonly HostArea[],
-    now: () => number,
-  ) {
-    this.log = new HostCallLog(now);
-  }
-
-  static async open({ os, db, serverBaseUrl }: SimulatedHostOptions): Promise<SimulatedHost> {
-    const settings = new SettingsStore(db);
-    const rules = new RuleStore(db);
-    return new SimulatedHost(
-      db,
-      [
-        settingsArea(settings),
-        rulesArea(rules, settings),
-        permissionsArea(os),
-        deviceInfoArea(os, serverBaseUrl),
-        updateArea(),
-      ],
-      () => os.now(),
-    );
+  /** Registers the host's stores with `storage`; create it before the storage is first used. */
+  constructor({ os, storage, serverBaseUrl }: SimulatedHostOptions) {
+    const settings = new SettingsStore(storage);
+    const rules = new RuleStore(storage);
+    this.log = new HostCallLog(() => os.now());
+    this.areas = [
+      settingsArea(settings),
+      rulesArea(rules, settings),
+      permissionsArea(os),
+      deviceInfoArea(os, serverBaseUrl),
+      updateArea(),
+    ];
   }
 
   /** Serves one app connection; a new window replaces the previous one. */
@@ -65,13 +56,5 @@ export class SimulatedHost {
     if (served === null) return;
     await served.close();
     for (const area of this.areas) area.dispose?.();
-  }
-
-  /** Back to a fresh install of the app: its rules, settings, records and grants are gone. */
-  async wipeAppData(): Promise<void> {
-    const stores = appDataStoreNames(this.db);
-    await writeTransaction(this.db, stores, async (tx) => {
-      await Promise.all(stores.map((name) => tx.objectStore(name).clear()));
-    });
   }
 }

@@ -1,11 +1,14 @@
-import { describe, expect, it } from 'vitest';
-import { openHostDatabase } from '../../host/store/host_database';
+import { describe, expect, it, onTestFinished } from 'vitest';
+import { HostStorage } from '../../host/store/host_storage';
 import { testDbName } from '../../host/testing/test_db_name';
 import { PhoneFactsStore } from './phone_facts_store';
 
 async function openPhone(dbName = testDbName()) {
-  const db = await openHostDatabase(dbName);
-  return { db, phone: await PhoneFactsStore.load(db) };
+  const storage = new HostStorage(dbName);
+  const phone = new PhoneFactsStore(storage);
+  await storage.ready();
+  onTestFinished(() => storage.close());
+  return { storage, phone };
 }
 
 describe('PhoneFactsStore', () => {
@@ -70,11 +73,20 @@ describe('PhoneFactsStore', () => {
     const second = await openPhone(dbName);
     await first.phone.addContact('10086', '移动');
     await second.phone.addContact('10010', '联通');
-    await first.phone.reload();
-    expect(first.phone.facts().contacts.map((contact) => contact.number)).toEqual([
+    const later = await openPhone(dbName);
+    expect(later.phone.facts().contacts.map((contact) => contact.number)).toEqual([
       '10086',
       '10010',
     ]);
+  });
+
+  it('forgets the app’s grants, and keeps the phone’s own facts, when the app’s data is wiped', async () => {
+    const { phone, storage } = await openPhone();
+    await phone.setPermission('contacts', 'granted');
+    await phone.addContact('10086', '移动');
+    await storage.wipeAppData();
+    expect(phone.facts().permissions.contacts).toBe('denied');
+    expect(phone.facts().contacts).toEqual([{ number: '10086', name: '移动' }]);
   });
 
   it('takes the versions of a known phone and keeps them for an unknown one', async () => {
@@ -123,9 +135,11 @@ describe('PhoneFactsStore', () => {
     const first = await openPhone(dbName);
     await first.phone.setNetwork('slow');
     await first.phone.setPermission('contacts', 'granted');
-    await first.db.put('phone', 'not a list', 'contacts');
-    await first.db.put('phone', { manufacturer: 1 }, 'vendor');
-    first.db.close();
+    await first.storage.write(['phone'], async (tx) => {
+      await tx.objectStore('phone').put('not a list', 'contacts');
+      await tx.objectStore('phone').put({ manufacturer: 1 }, 'vendor');
+    });
+    first.storage.close();
     const { phone } = await openPhone(dbName);
     expect(phone.facts()).toMatchObject({ network: 'slow', contacts: [] });
     expect(phone.facts().vendor.manufacturer).toBe('Xiaomi');

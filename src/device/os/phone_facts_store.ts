@@ -8,7 +8,9 @@ import type {
 } from '../../host/host_types';
 import type { PhoneFacts } from '../../host/phone_os';
 import { dialableNumberOf } from '../../host/rules/rule_texts';
-import { writeTransaction, type HostDatabase } from '../../host/store/host_database';
+import type { HostDatabase } from '../../host/store/host_schema';
+import type { HostStorage } from '../../host/store/host_storage';
+import { eachRequest } from '../../host/store/requests';
 import { findVendorPreset, vendorPresets } from './vendor_presets';
 
 export const permissionNames: readonly PermissionName[] = [
@@ -34,6 +36,10 @@ export interface DeviceFacts extends PhoneFacts {
 }
 
 type StoredFields = Omit<DeviceFacts, 'permissions'>;
+
+function defaultFacts(): DeviceFacts {
+  return { ...defaultFields(), permissions: defaultPermissions() };
+}
 
 function defaultPermissions(): Record<PermissionName, PermissionState> {
   return {
@@ -107,13 +113,12 @@ function checkedNumber(value: unknown, label: string): string {
 export class PhoneFactsStore {
   private readonly listeners = new Set<() => void>();
 
-  private constructor(
-    private readonly db: HostDatabase,
-    private snapshot: DeviceFacts,
-  ) {}
+  private snapshot: DeviceFacts = defaultFacts();
 
-  static async load(db: HostDatabase): Promise<PhoneFactsStore> {
-    return new PhoneFactsStore(db, await readFacts(db));
+  /** Keeps the phone's facts from `storage`, read again on every connection and after a wipe
+   *  (which takes the app's grants). Register before the storage is first used. */
+  constructor(private readonly storage: HostStorage) {
+    storage.onLoad(async (db) => this.update(await readFacts(db)));
   }
 
   facts(): DeviceFacts {
@@ -125,15 +130,10 @@ export class PhoneFactsStore {
     return () => this.listeners.delete(listener);
   }
 
-  /** Reads everything again, after the storage was changed behind this store's back. */
-  async reload(): Promise<void> {
-    this.update(await readFacts(this.db));
-  }
-
   async setPermission(name: PermissionName, state: PermissionState): Promise<void> {
     if (!permissionNames.includes(name)) throw new Error(`未知的权限：${String(name)}`);
     if (!permissionStates.includes(state)) throw new Error(`未知的权限状态：${String(state)}`);
-    await writeTransaction(this.db, ['permissions'], async (tx) => {
+    await this.storage.write(['permissions'], async (tx) => {
       await tx.objectStore('permissions').put(state, name);
     });
     this.update({ permissions: { ...this.snapshot.permissions, [name]: state } });
@@ -216,14 +216,14 @@ export class PhoneFactsStore {
       read: <K extends keyof StoredFields>(name: K) => Promise<StoredFields[K]>,
     ) => Promise<Partial<StoredFields>>,
   ): Promise<void> {
-    const changes = await writeTransaction(this.db, ['phone'], async (tx) => {
+    const changes = await this.storage.write(['phone'], async (tx) => {
       const store = tx.objectStore('phone');
       const read = async <K extends keyof StoredFields>(name: K): Promise<StoredFields[K]> => {
         const value: unknown = await store.get(name);
         return (fieldGuards[name](value) ? value : defaultFields()[name]) as StoredFields[K];
       };
       const found = await changesFor(read);
-      await Promise.all(Object.entries(found).map(([name, value]) => store.put(value, name)));
+      await eachRequest(Object.entries(found), ([name, value]) => store.put(value, name));
       return found;
     });
     this.update(changes);

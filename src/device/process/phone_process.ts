@@ -1,7 +1,7 @@
 import { PortBinaryMessenger } from '../../platform/channels/port_binary_messenger';
 import type { HostLogEntry } from '../../host/host_types';
 import { SimulatedHost } from '../../host/simulated_host';
-import { openHostDatabase, type HostDatabase } from '../../host/store/host_database';
+import { HostStorage } from '../../host/store/host_storage';
 import { Link, type LinkEndpoint } from '../link/link';
 import { saveNetworkState } from '../network/network_state_cache';
 import { PhoneFactsStore } from '../os/phone_facts_store';
@@ -25,7 +25,7 @@ export class PhoneProcess {
 
   private constructor(
     private readonly page: Link<PageApi>,
-    private readonly db: HostDatabase,
+    private readonly storage: HostStorage,
     private readonly facts: PhoneFactsStore,
     private readonly host: SimulatedHost,
   ) {
@@ -83,14 +83,15 @@ export class PhoneProcess {
     page: Link<PageApi>,
     { dbName, serverBaseUrl }: ProcessStartOptions,
   ): Promise<PhoneProcess> {
-    const db = await openHostDatabase(dbName);
-    const facts = await PhoneFactsStore.load(db);
+    const storage = new HostStorage(dbName);
+    const facts = new PhoneFactsStore(storage);
     const os = phoneOsServices(facts, {
       showPermissionPrompt: (name) => page.call('showPermissionPrompt', [name]),
       openSettingsSheet: (sheet, vendor) => page.call('openSettingsSheet', [sheet, vendor]),
     });
-    const host = await SimulatedHost.open({ os, db, serverBaseUrl });
-    return new PhoneProcess(page, db, facts, host);
+    const host = new SimulatedHost({ os, storage, serverBaseUrl });
+    await storage.ready();
+    return new PhoneProcess(page, storage, facts, host);
   }
 
   private async connectApp(port: MessagePort): Promise<void> {
@@ -131,15 +132,16 @@ export class PhoneProcess {
     void this.page.call('hostLogged', [fresh]).catch(() => undefined);
   }
 
-  private async resetPending(): Promise<boolean> {
-    return false;
+  private resetPending(): Promise<boolean> {
+    return this.storage.isResetPending();
   }
 
-  private async beginReset(): Promise<void> {}
+  private beginReset(): Promise<void> {
+    return this.storage.markResetPending();
+  }
 
-  private async finishReset(): Promise<void> {
-    await this.host.wipeAppData();
-    await this.facts.reload();
-    void this.db;
+  /** The app's data and grants go in one transaction; the in-memory copies follow. */
+  private finishReset(): Promise<void> {
+    return this.storage.wipeAppData();
   }
 }

@@ -1,4 +1,5 @@
-import { writeTransaction, type HostDatabase } from './host_database';
+import type { HostStorage } from './host_storage';
+import { eachRequest } from './requests';
 
 /** The app's protection settings as the host keeps them. */
 export interface HostSettings {
@@ -56,11 +57,13 @@ function fitsSetting(name: keyof HostSettings, value: unknown): boolean {
 }
 
 export class SettingsStore {
-  constructor(private readonly db: HostDatabase) {}
+  constructor(private readonly storage: HostStorage) {}
 
   async read(): Promise<HostSettings> {
-    const tx = this.db.transaction('settings');
-    const [names, values] = await Promise.all([tx.store.getAllKeys(), tx.store.getAll()]);
+    const [names, values] = await this.storage.read(['settings'], (tx) => {
+      const store = tx.objectStore('settings');
+      return Promise.all([store.getAllKeys(), store.getAll()]);
+    });
     const settings: Record<string, unknown> = { ...defaultHostSettings };
     names.forEach((name, index) => {
       if (isSettingName(name) && fitsSetting(name, values[index])) settings[name] = values[index];
@@ -70,9 +73,9 @@ export class SettingsStore {
 
   /** Stores all `changes` together or none of them. */
   async write(changes: Partial<HostSettings>): Promise<void> {
-    await writeTransaction(this.db, ['settings'], async (tx) => {
+    await this.storage.write(['settings'], async (tx) => {
       const store = tx.objectStore('settings');
-      await Promise.all(Object.entries(changes).map(([name, value]) => store.put(value, name)));
+      await eachRequest(Object.entries(changes), ([name, value]) => store.put(value, name));
     });
   }
 }

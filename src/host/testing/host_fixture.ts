@@ -3,7 +3,7 @@ import { createInProcessMessengerPair } from '../../platform/channels/in_process
 import { MethodChannel } from '../../platform/channels/method_channel';
 import { HostChannels } from '../../platform/host_api';
 import { SimulatedHost } from '../simulated_host';
-import { openHostDatabase } from '../store/host_database';
+import { HostStorage } from '../store/host_storage';
 import type { ScriptedSurfaces } from './scripted_surfaces';
 import { testDbName } from './test_db_name';
 import { TestPhoneOs } from './test_phone_os';
@@ -14,11 +14,12 @@ export const testServerBaseUrl = 'http://127.0.0.1:8787';
 export async function openTestHost(options: { surfaces?: ScriptedSurfaces; dbName?: string } = {}) {
   const os = new TestPhoneOs(options.surfaces);
   const dbName = options.dbName ?? testDbName();
-  const db = await openHostDatabase(dbName);
-  const host = await SimulatedHost.open({ os, db, serverBaseUrl: testServerBaseUrl });
+  const storage = new HostStorage(dbName);
+  const host = new SimulatedHost({ os, storage, serverBaseUrl: testServerBaseUrl });
+  await storage.ready();
   const close = async () => {
     await host.detach();
-    db.close();
+    storage.close();
   };
   onTestFinished(close);
   const { app, host: hostSide } = createInProcessMessengerPair();
@@ -26,6 +27,7 @@ export async function openTestHost(options: { surfaces?: ScriptedSurfaces; dbNam
   const main = new MethodChannel(HostChannels.main, app);
   return {
     host,
+    storage,
     os,
     surfaces: os.surfaces,
     dbName,
