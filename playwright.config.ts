@@ -13,6 +13,9 @@ export default defineConfig({
   reporter: process.env.CI ? 'list' : 'line',
   use: {
     baseURL: `http://127.0.0.1:${port}`,
+    // The phone is a Chinese one: its clock reads Beijing time.
+    timezoneId: 'Asia/Shanghai',
+    locale: 'zh-CN',
     launchOptions: {
       executablePath: chromiumPath() ?? undefined,
       args: [

@@ -74,7 +74,9 @@ test('the app window reloaded connects again; sent elsewhere, the app counts as 
   await expect.poll(async () => (await deviceState(page)).appConnected).toBe(true);
   expect(await deviceState(page)).toMatchObject({ appRunning: true, lifecycle: 'resumed' });
 
-  await (await appFrame(page)).evaluate(() => {
+  await (
+    await appFrame(page)
+  ).evaluate(() => {
     location.href = '/doc/privacy.html';
   });
   await expect.poll(async () => (await deviceState(page)).appRunning).toBe(false);
@@ -96,9 +98,10 @@ test('one phone runs in one tab at a time; another tab can take it over', async 
     { number: '13912345678', name: '王阿姨' },
   ]);
 
+  expect(await page.evaluate(() => window.device)).toBeUndefined();
   await page.getByRole('button', { name: '在此标签页使用' }).click();
   await expect(second.getByRole('alert')).toContainText('已在另一个标签页中打开');
-  await page.waitForFunction(() => window.device.contacts !== undefined);
+  await page.waitForFunction(() => window.device !== undefined);
   await expect
     .poll(() => page.evaluate(() => window.device.contacts.list()))
     .toEqual([{ number: '13912345678', name: '王阿姨' }]);

@@ -16,7 +16,7 @@ declare global {
 }
 
 const root = createRoot(document.getElementById('root')!);
-let worker: Worker | null = null;
+let running: { stop(): void } | null = null;
 
 function showProblem(error: unknown): void {
   console.error(error);
@@ -29,8 +29,10 @@ function showProblem(error: unknown): void {
 
 /** Another tab has the phone now: this one stops its process and says so. */
 function lose(): void {
-  worker?.terminate();
-  worker = null;
+  running?.stop();
+  running = null;
+  // Scripts must not drive a phone that has stopped.
+  delete (window as Partial<Window>).device;
   root.render(<PhoneInOtherTab taken onTakeOver={() => void start(true).catch(showProblem)} />);
 }
 
@@ -42,7 +44,7 @@ async function start(takeOver: boolean): Promise<void> {
     return;
   }
   await registerNetworkServiceWorker();
-  worker = new Worker(new URL('./process/host_worker.ts', import.meta.url), {
+  const worker = new Worker(new URL('./process/host_worker.ts', import.meta.url), {
     type: 'module',
     name: 'phone-process',
   });
@@ -50,6 +52,12 @@ async function start(takeOver: boolean): Promise<void> {
     dbName: 'tessarin-host',
     serverBaseUrl: location.origin,
   });
+  running = {
+    stop: () => {
+      services.process.close();
+      worker.terminate();
+    },
+  };
   window.device = services.device;
   root.render(
     <StrictMode>

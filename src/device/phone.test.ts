@@ -6,14 +6,15 @@ import { openTestDevice, testAppWindow } from './testing/device_fixture';
 const vendor = { manufacturer: 'Xiaomi', brand: 'Xiaomi', model: '23127PN0CC' };
 
 function settle(): Promise<void> {
-  return new Promise((resolve) => setTimeout(resolve, 5));
+  return new Promise((resolve) => setTimeout(resolve, 20));
 }
 
 async function launchedPhone() {
   const device = await openTestDevice();
   await device.phone.launchApp();
-  await settle();
-  return { ...device, app: device.appWindow() };
+  const app = device.appWindow();
+  await vi.waitFor(() => expect(app.heard.lifecycle).toEqual(['resumed']));
+  return { ...device, app };
 }
 
 describe('Phone launch and close', () => {
@@ -31,8 +32,9 @@ describe('Phone launch and close', () => {
   it('closes through the lifecycle to detached, then stops serving the window', async () => {
     const { phone, app } = await launchedPhone();
     await phone.closeApp();
-    await settle();
-    expect(app.heard.lifecycle).toEqual(['resumed', 'inactive', 'hidden', 'paused', 'detached']);
+    await vi.waitFor(() =>
+      expect(app.heard.lifecycle).toEqual(['resumed', 'inactive', 'hidden', 'paused', 'detached']),
+    );
     await expect(app.callHost('getInterceptMode')).rejects.toThrow();
     expect(phone.getSnapshot()).toMatchObject({ app: null, screen: 'launcher' });
   });
@@ -70,8 +72,7 @@ describe('Phone launch and close', () => {
     expect(phone.getSnapshot().app).toMatchObject({ connected: false });
     const reloaded = testAppWindow();
     await phone.appWindowConnected(phone.getSnapshot().app!.launchId, reloaded.port);
-    await settle();
-    expect(reloaded.heard.lifecycle).toEqual(['resumed']);
+    await vi.waitFor(() => expect(reloaded.heard.lifecycle).toEqual(['resumed']));
     expect(reloaded.heard.clock).toEqual([60_000]);
     await expect(reloaded.callHost('getInterceptMode')).resolves.toBe(0);
     await expect(app.callHost('getInterceptMode')).rejects.toThrow();
@@ -130,18 +131,19 @@ describe('Phone lifecycle reports', () => {
     const { phone, app } = await launchedPhone();
     leave(phone);
     phone.bringAppToFront();
-    await settle();
-    expect(app.heard.lifecycle).toEqual(['resumed', ...toBackground, ...toFront]);
+    await vi.waitFor(() =>
+      expect(app.heard.lifecycle).toEqual(['resumed', ...toBackground, ...toFront]),
+    );
   });
 
   it('keeps the app in the background while a settings sheet is open', async () => {
     const { systemUi, app } = await launchedPhone();
     await systemUi.openSettingsSheet('autoStart', vendor);
-    await settle();
-    expect(app.heard.lifecycle).toEqual(['resumed', ...toBackground]);
+    await vi.waitFor(() => expect(app.heard.lifecycle).toEqual(['resumed', ...toBackground]));
     systemUi.sheets.close();
-    await settle();
-    expect(app.heard.lifecycle).toEqual(['resumed', ...toBackground, ...toFront]);
+    await vi.waitFor(() =>
+      expect(app.heard.lifecycle).toEqual(['resumed', ...toBackground, ...toFront]),
+    );
   });
 
   it('closes the sheet when the app is brought to the front', async () => {
@@ -157,20 +159,17 @@ describe('Phone lifecycle reports', () => {
     const { phone, systemUi, app } = await launchedPhone();
     await systemUi.openSettingsSheet('appSettings', vendor);
     phone.goHome();
-    await settle();
-    expect(app.heard.lifecycle).toEqual(['resumed', ...toBackground]);
+    await vi.waitFor(() => expect(app.heard.lifecycle).toEqual(['resumed', ...toBackground]));
     expect(phone.front()).toBe('launcher');
   });
 
   it('makes the app inactive while a permission prompt is over it', async () => {
     const { systemUi, app } = await launchedPhone();
     const answer = systemUi.showPermissionPrompt('contacts');
-    await settle();
-    expect(app.heard.lifecycle).toEqual(['resumed', 'inactive']);
+    await vi.waitFor(() => expect(app.heard.lifecycle).toEqual(['resumed', 'inactive']));
     systemUi.prompts.answer('allow');
     await expect(answer).resolves.toBe('allow');
-    await settle();
-    expect(app.heard.lifecycle).toEqual(['resumed', 'inactive', 'resumed']);
+    await vi.waitFor(() => expect(app.heard.lifecycle).toEqual(['resumed', 'inactive', 'resumed']));
   });
 });
 
@@ -178,8 +177,7 @@ describe('Phone back key', () => {
   it('tells the app "popRoute"', async () => {
     const { phone, app } = await launchedPhone();
     phone.pressBack();
-    await settle();
-    expect(app.heard.navigation).toEqual(['popRoute']);
+    await vi.waitFor(() => expect(app.heard.navigation).toEqual(['popRoute']));
   });
 
   it('refuses a prompt on screen instead of reaching the app', async () => {
