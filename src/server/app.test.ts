@@ -9,10 +9,10 @@ function fakeDist(): string {
   const dir = mkdtempSync(join(tmpdir(), 'dist-'));
   writeFileSync(join(dir, 'index.html'), '<p>device</p>');
   writeFileSync(join(dir, '.build-inputs'), 'stamp');
-  mkdirSync(join(dir, 'app', 'static'), { recursive: true });
+  mkdirSync(join(dir, 'static'));
   mkdirSync(join(dir, 'app', 'assets', 'data'), { recursive: true });
   writeFileSync(join(dir, 'app', 'index.html'), '<p>app</p>');
-  writeFileSync(join(dir, 'app', 'static', 'main-1a2b.js'), 'export {};');
+  writeFileSync(join(dir, 'static', 'app-1a2b.js'), 'export {};');
   writeFileSync(join(dir, 'app', 'assets', 'data', 'tag.json'), '[]');
   return dir;
 }
@@ -57,7 +57,7 @@ describe('server', () => {
     ['/app/', 'text/html', 'app'],
     ['/app/?insetTop=28&insetBottom=48', 'text/html', 'app'],
     ['/app/index.html', 'text/html', 'app'],
-    ['/app/static/main-1a2b.js', 'javascript', 'export'],
+    ['/static/app-1a2b.js', 'javascript', 'export'],
     ['/app/assets/data/tag.json', 'application/json', '[]'],
     ['/doc/doc.css', 'text/css', 'font'],
   ])('keeps serving the static path %s to a browser', async (url, type, content) => {
@@ -96,7 +96,8 @@ describe('server', () => {
     ['GET', '/nope', navigation],
     ['GET', '/app/nope.html', navigation],
     ['GET', '/app/user/info', navigation],
-    ['GET', '/app/static/missing.js', '*/*'],
+    ['GET', '/static/missing.js', '*/*'],
+    ['GET', '/app/assets/images/missing.png', 'image/avif,image/webp,*/*;q=0.8'],
     ['GET', '/doc/missing.html', undefined],
     // The build's bookkeeping is not part of the site.
     ['GET', '/.build-inputs', undefined],

@@ -22,7 +22,7 @@ describe('requestKind', () => {
     // Without a preference the path decides: the API lives beside the bundle under /app/.
     ['GET', '/app/user/info', fetchDefault, 'api'],
     ['GET', '/resource/sse', 'text/event-stream', 'api'],
-    ['GET', '/app/static/missing.js', fetchDefault, 'page'],
+    ['GET', '/static/missing.js', fetchDefault, 'page'],
     ['GET', '/app/assets/data/missing.json', fetchDefault, 'page'],
     ['GET', '/app/assets/images/missing.png', 'image/avif,image/webp,*/*;q=0.8', 'page'],
     ['GET', '/app/index.html', undefined, 'page'],

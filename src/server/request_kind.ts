@@ -6,11 +6,10 @@
 export type RequestKind = 'page' | 'api';
 
 const bundlePages = new Set(['/app/', '/app/index.html']);
-const bundleFolders = ['/app/static/', '/app/assets/'];
 
-/** The app bundle's own paths under /app/: its page, its code and its packaged assets. */
+/** The app bundle's own paths under /app/: its page and its packaged assets (code is in /static/). */
 export function isAppBundlePath(pathname: string): boolean {
-  return bundlePages.has(pathname) || bundleFolders.some((folder) => pathname.startsWith(folder));
+  return bundlePages.has(pathname) || pathname.startsWith('/app/assets/');
 }
 
 /** The paths of the API and of the host's streams. */
