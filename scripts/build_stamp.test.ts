@@ -50,10 +50,11 @@ describe('buildInputsStamp', () => {
     ['the server code', 'src/server/app.ts'],
     ['browser tests', 'e2e/device.e2e.ts'],
     ['a log', 'server.log'],
-    ['a folder it is told to skip', 'dist/index.html'],
+    ['the default build folder', 'dist/static/app.js'],
+    ['a folder it is told to skip', 'out/index.html'],
   ])('stays the same when only %s change', (_what, path) => {
     const root = project();
-    const skip = [join(root, 'dist')];
+    const skip = [join(root, 'out')];
     const before = buildInputsStamp(root, {}, skip);
     write(root, path, 'changed');
     expect(buildInputsStamp(root, {}, skip)).toBe(before);

@@ -2,11 +2,14 @@ import { createHash, type Hash } from 'node:crypto';
 import { readdirSync, readFileSync, readlinkSync } from 'node:fs';
 import { join } from 'node:path';
 
-// What the build never reads: installed packages, outputs and logs, the server's data, and
-// code that is not bundled (the server runs from source; tests and benchmarks are not built).
+// What the build never reads: installed packages, outputs (the default ones too when DIST_DIR
+// points elsewhere) and logs, the server's data, and code that is not bundled (the server runs
+// from source; tests and benchmarks are not built).
 const notInputs = [
   '.git',
   'node_modules',
+  'dist',
+  'dist.build',
   'test-results',
   'playwright-report',
   'coverage',

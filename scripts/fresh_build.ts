@@ -70,7 +70,7 @@ function readStamp(distDir: string): string | null {
   }
 }
 
-// Two renames: between them a request finds no build (and gets a 404), never a partial one.
+// Two renames: between them a request finds no build for an instant, never half of one.
 function swapIn(next: string, distDir: string, old: string): void {
   rmSync(old, { recursive: true, force: true });
   if (existsSync(distDir)) renameSync(distDir, old);
