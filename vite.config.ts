@@ -8,21 +8,36 @@ import packageJson from './package.json' with { type: 'json' };
 // The build number is a build setting; CI or a release can raise it without touching code.
 const buildNumber = process.env.APP_BUILD_NUMBER ?? '1';
 
+const assetsDir = resolve(import.meta.dirname, 'assets');
+
 /** The app's packaged data files and images, read by asset path under the app's base. */
-function packagedAssets(): Plugin {
-  return {
-    name: 'packaged-assets',
-    apply: 'build',
-    closeBundle() {
-      cpSync(
-        resolve(import.meta.dirname, 'assets'),
-        resolve(import.meta.dirname, 'dist/app/assets'),
-        {
-          recursive: true,
-        },
-      );
+function packagedAssets(): Plugin[] {
+  let outDir = '';
+  return [
+    {
+      name: 'packaged-assets',
+      apply: 'build',
+      configResolved(config) {
+        outDir = resolve(config.root, config.build.outDir);
+      },
+      closeBundle() {
+        cpSync(assetsDir, resolve(outDir, 'app/assets'), { recursive: true });
+      },
     },
-  };
+    {
+      // The dev server reads them from the source tree, where they sit at /assets/.
+      name: 'packaged-assets-in-dev',
+      apply: 'serve',
+      configureServer(server) {
+        server.middlewares.use((request, _response, next) => {
+          if (request.url?.startsWith('/app/assets/')) {
+            request.url = request.url.slice('/app'.length);
+          }
+          next();
+        });
+      },
+    },
+  ];
 }
 
 export default defineConfig({

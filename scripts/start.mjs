@@ -1,11 +1,9 @@
-// `npm start`: install what is missing, build, start the server and print its address.
-import { execSync, spawn } from 'node:child_process';
+// `npm start`: install what is missing, build what changed, start the server and print its address.
 import { ensureDeps } from './ensure_deps.mjs';
 
+process.chdir(import.meta.dirname + '/..');
 ensureDeps();
-execSync('npx vite build --logLevel warn', { stdio: 'inherit' });
-const server = spawn(process.execPath, ['--import', 'tsx', 'src/server/main.ts'], {
-  stdio: 'inherit',
-});
-for (const signal of ['SIGINT', 'SIGTERM']) process.once(signal, () => server.kill(signal));
-server.on('exit', (code) => process.exit(code ?? 0));
+// The rest is TypeScript, which only runs once the packages (tsx among them) are there.
+const { tsImport } = await import('tsx/esm/api');
+const { startApp } = await tsImport('./start_app.ts', import.meta.url);
+process.exit(await startApp(process.cwd()));

@@ -1,12 +1,33 @@
+import type { AddressInfo } from 'node:net';
 import { buildApp } from './app';
-import { settingsFromEnv } from './settings';
+import { listenProblem, pageAddress } from './listen_address';
+import { SettingsError, settingsFromEnv, type ServerSettings } from './settings';
 
-const settings = settingsFromEnv();
+let settings: ServerSettings;
+try {
+  settings = settingsFromEnv();
+} catch (error) {
+  if (!(error instanceof SettingsError)) throw error;
+  console.error(error.message);
+  process.exit(1);
+}
+
 const app = await buildApp(settings);
-await app.listen({ host: settings.host, port: settings.port });
-const shownHost = settings.host === '0.0.0.0' ? '127.0.0.1' : settings.host;
-console.log(`岚舟 device page: http://${shownHost}:${settings.port}/`);
+try {
+  await app.listen({ host: settings.host, port: settings.port });
+} catch (error) {
+  console.error(listenProblem(error, settings.host, settings.port));
+  process.exit(1);
+}
+const { port } = app.server.address() as AddressInfo;
+console.log(`岚舟 device page: ${pageAddress(settings.host, port)}`);
 
+let stopping = false;
 for (const signal of ['SIGINT', 'SIGTERM'] as const) {
-  process.once(signal, () => void app.close().then(() => process.exit(0)));
+  process.on(signal, () => {
+    // A terminal's Ctrl-C reaches both this server and the start script, which passes it on.
+    if (stopping) return;
+    stopping = true;
+    void app.close().then(() => process.exit(0));
+  });
 }
