@@ -5,7 +5,7 @@
 // now. Times are taken from outside the product code, by a script the browser runs in every
 // frame. Prints the figures and the targets; never fails on them.
 import { chromium, type Browser } from '@playwright/test';
-import { mkdtempSync, readFileSync, rmSync, writeFileSync, mkdirSync } from 'node:fs';
+import { cpSync, mkdtempSync, readFileSync, rmSync, writeFileSync, mkdirSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { tmpdir } from 'node:os';
 import { dirname, join, resolve } from 'node:path';
@@ -23,8 +23,6 @@ const launchWaitMs = 1200;
 const cpuSlowdown = 4;
 const warmUpRuns = 1;
 const measuredRuns = 7;
-// The window's address as the device page builds it: the app learns the system-bar insets from it.
-const windowQuery = '?insetTop=28&insetBottom=48';
 const runTimeoutMs = 30_000;
 
 /** The module script of an HTML page and the modules it asks to preload, as paths under `/`. */
@@ -60,24 +58,21 @@ function measureBundle(): void {
 }
 
 /**
- * An empty React page, shown in an iframe of a plain page the way the device page shows the
- * app window, built for production like the app. After the app's launch wait it shows a dialog,
- * as the app does on a first run.
+ * The real device page with an empty React page as its app window, built for production like
+ * the app: the rival starts exactly the way the app does, beside the same phone. After the
+ * app's launch wait it shows a dialog, as the app does on a first run.
  */
 async function buildBaseline(workDir: string): Promise<string> {
   const sourceDir = join(workDir, 'source');
+  const builtDir = join(workDir, 'built');
   const outDir = join(workDir, 'dist');
-  mkdirSync(join(sourceDir, 'frame'), { recursive: true });
+  mkdirSync(join(sourceDir, 'app'), { recursive: true });
   writeFileSync(
-    join(sourceDir, 'index.html'),
-    `<!doctype html><html><body style="margin:0"><iframe src="/frame/${windowQuery}" title="frame" style="border:0;width:390px;height:844px"></iframe></body></html>`,
-  );
-  writeFileSync(
-    join(sourceDir, 'frame', 'index.html'),
+    join(sourceDir, 'app', 'index.html'),
     '<!doctype html><html><body><div id="root"></div><script type="module" src="./main.js"></script></body></html>',
   );
   writeFileSync(
-    join(sourceDir, 'frame', 'main.js'),
+    join(sourceDir, 'app', 'main.js'),
     `import { createElement } from 'react';
 import { createRoot } from 'react-dom/client';
 const root = createRoot(document.getElementById('root'));
@@ -94,16 +89,16 @@ setTimeout(() => root.render(createElement('div', { role: 'dialog' }, 'Dialog'))
     logLevel: 'warn',
     resolve: { alias: { react: packageDir('react'), 'react-dom': packageDir('react-dom') } },
     build: {
-      outDir,
+      outDir: builtDir,
       emptyOutDir: true,
-      rollupOptions: {
-        input: {
-          index: join(sourceDir, 'index.html'),
-          frame: join(sourceDir, 'frame', 'index.html'),
-        },
-      },
+      assetsDir: 'empty-app',
+      rollupOptions: { input: { app: join(sourceDir, 'app', 'index.html') } },
     },
   });
+  // The device page and everything it loads, with the empty page in the app window's place.
+  cpSync(distDir, outDir, { recursive: true });
+  cpSync(join(builtDir, 'app', 'index.html'), join(outDir, 'app', 'index.html'));
+  cpSync(join(builtDir, 'empty-app'), join(outDir, 'empty-app'), { recursive: true });
   return outDir;
 }
 
@@ -125,41 +120,41 @@ interface WindowTimes {
 }
 
 interface WatchedWindow {
-  __startUp: Promise<WindowTimes>;
+  /** Installed by the benchmark in every frame; takes the window's times once it has them all. */
+  reportStartUp(times: WindowTimes): void;
 }
 
 /**
  * Runs in every frame before its own scripts; in the window inside the iframe it stamps, in ms
  * after that window's own start, when its React root first commits content and when a dialog
  * appears; also when its scripts have run and when the host's port arrives, to show where the
- * time goes. The page around it is left unwatched, so watching adds no work beside the window.
+ * time goes. It reports through a binding, so the benchmark never runs code in the window while
+ * it starts; the page around it is left unwatched.
  */
 function watchStartUp(): void {
   if (window === window.top) return;
   const marks: Partial<WindowTimes> = {};
-  (window as unknown as WatchedWindow).__startUp = new Promise((resolveTimes) => {
-    document.addEventListener('DOMContentLoaded', () => (marks.scriptsRun = performance.now()));
-    window.addEventListener('message', (event) => {
-      if ((event.data as { type?: unknown } | null)?.type === 'tessarin:port') {
-        marks.hostConnected ??= performance.now();
+  document.addEventListener('DOMContentLoaded', () => (marks.scriptsRun = performance.now()));
+  window.addEventListener('message', (event) => {
+    if ((event.data as { type?: unknown } | null)?.type === 'tessarin:port') {
+      marks.hostConnected ??= performance.now();
+    }
+  });
+  // Watching starts when the parser is done and before any module script runs, so what the
+  // page's HTML puts in the root (the app's static splash) does not count as a commit.
+  document.addEventListener('readystatechange', () => {
+    const root = document.getElementById('root');
+    if (document.readyState !== 'interactive' || !root) return;
+    new MutationObserver((records, observer) => {
+      const now = performance.now();
+      if (records.some((record) => record.target === root && record.addedNodes.length > 0)) {
+        marks.firstCommit ??= now;
       }
-    });
-    // Watching starts when the parser is done and before any module script runs, so what the
-    // page's HTML puts in the root (the app's static splash) does not count as a commit.
-    document.addEventListener('readystatechange', () => {
-      const root = document.getElementById('root');
-      if (document.readyState !== 'interactive' || !root) return;
-      new MutationObserver((records, observer) => {
-        const now = performance.now();
-        if (records.some((record) => record.target === root && record.addedNodes.length > 0)) {
-          marks.firstCommit ??= now;
-        }
-        if (document.querySelector('[role="dialog"]')) marks.dialog ??= now;
-        if (marks.firstCommit === undefined || marks.dialog === undefined) return;
-        observer.disconnect();
-        resolveTimes(marks as WindowTimes);
-      }).observe(document.body, { childList: true, subtree: true });
-    });
+      if (document.querySelector('[role="dialog"]')) marks.dialog ??= now;
+      if (marks.firstCommit === undefined || marks.dialog === undefined) return;
+      observer.disconnect();
+      (window as unknown as WatchedWindow).reportStartUp(marks as WindowTimes);
+    }).observe(document.body, { childList: true, subtree: true });
   });
 }
 
@@ -167,17 +162,23 @@ function watchStartUp(): void {
 async function measureWindow(browser: Browser, pageUrl: string): Promise<WindowTimes> {
   const context = await browser.newContext({ viewport: { width: 1280, height: 960 } });
   try {
+    let report: (times: WindowTimes) => void = () => undefined;
+    const reported = new Promise<WindowTimes>((resolve) => (report = resolve));
+    await context.exposeBinding('reportStartUp', (_source, times: WindowTimes) => report(times));
     await context.addInitScript(watchStartUp);
     const page = await context.newPage();
-    page.setDefaultTimeout(runTimeoutMs);
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
     await page.goto(pageUrl);
-    const frame = await (await page.waitForSelector('iframe')).contentFrame();
-    if (!frame) throw new Error(`${pageUrl} has no window in its iframe`);
-    // Polled by a timer, not every animation frame, so that waiting costs the window nothing.
-    await frame.waitForFunction(() => '__startUp' in window, null, { polling: 100 });
-    return await frame.evaluate(() => (window as unknown as WatchedWindow).__startUp);
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const timedOut = new Promise<never>((_, reject) => {
+      timer = setTimeout(() => reject(new Error(`${pageUrl}: no start-up report`)), runTimeoutMs);
+    });
+    try {
+      return await Promise.race([reported, timedOut]);
+    } finally {
+      clearTimeout(timer);
+    }
   } finally {
     await context.close();
   }
@@ -208,7 +209,7 @@ function printComparison(
   console.log(`\n${title}, ${cpuSlowdown}× slower CPU, median of ${measuredRuns}:`);
   console.log(`    app window in the device page  ${app.toFixed(0).padStart(6)} ms${appDetail}`);
   console.log(
-    `    empty React page in an iframe  ${baseline.toFixed(0).padStart(6)} ms${baselineDetail}`,
+    `    empty React page in its place   ${baseline.toFixed(0).padStart(6)} ms${baselineDetail}`,
   );
   console.log(
     `    ratio ${ratio.toFixed(2)} × (target ≤ ${startTarget} ×)${ratio <= startTarget ? '' : '  ABOVE TARGET'}`,
@@ -229,7 +230,7 @@ async function measureStart(): Promise<void> {
     args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'],
   });
   try {
-    // The app window needs its host to start, so it is measured inside the real device page.
+    // The app window needs its host to start, so both are measured inside the real device page.
     // Every run has a fresh profile, so it is a first run and the consent dialog shows.
     const appUrl = `${app.origin}/`;
     const baselineUrl = `${baseline.origin}/`;

@@ -14,6 +14,8 @@ import {
 } from './platform_channels';
 import type { PageApi, ProcessApi, ProcessStartOptions } from './process_api';
 
+const logReportDelayMs = 200;
+
 /**
  * The phone's native process: the phone's facts and storage, and the app's host serving the
  * app window's port. It runs in a dedicated worker, so host work never holds up the app's
@@ -22,6 +24,7 @@ import type { PageApi, ProcessApi, ProcessStartOptions } from './process_api';
 export class PhoneProcess {
   private app: PortBinaryMessenger | null = null;
   private loggedUpTo = 0;
+  private logReport: ReturnType<typeof setTimeout> | undefined;
 
   private constructor(
     private readonly page: Link<PageApi>,
@@ -38,7 +41,7 @@ export class PhoneProcess {
       }
       clockOffset = current.clockOffsetMs;
     });
-    host.log.subscribe(() => this.reportLog());
+    host.log.subscribe(() => this.scheduleLogReport());
   }
 
   /** Serves the page on `endpoint`; the page's first call, `start`, opens the phone. */
@@ -117,6 +120,16 @@ export class PhoneProcess {
 
   private withApp(send: (app: PortBinaryMessenger) => void): void {
     if (this.app) send(this.app);
+  }
+
+  /** The page hears of new calls in batches, so a burst of calls (the app starting) does not
+   *  make it redraw its log panel for each one while the app window is drawing. */
+  private scheduleLogReport(): void {
+    if (this.logReport !== undefined) return;
+    this.logReport = setTimeout(() => {
+      this.logReport = undefined;
+      this.reportLog();
+    }, logReportDelayMs);
   }
 
   private reportLog(): void {
