@@ -44,7 +44,7 @@ describe('the host call log', () => {
     );
 
     await userEvent.click(screen.getByRole('button', { name: '清空' }));
-    expect(screen.getByText('应用还没有调用宿主')).toBeTruthy();
+    expect(await screen.findByText('应用还没有调用宿主')).toBeTruthy();
   });
 
   it('draws a new call without drawing the earlier ones again', async () => {
