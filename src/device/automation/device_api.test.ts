@@ -169,3 +169,21 @@ describe('window.device.clock', () => {
     expect(appWindow().heard.clock).toHaveLength(4);
   });
 });
+
+describe('a reset cut short', () => {
+  it('is finished when the phone starts again, before the app does', async () => {
+    const first = await openTestDevice();
+    await first.device.launchApp();
+    localStorage.setItem('auth_token', 'secret');
+    await first.device.permissions.set('contacts', 'granted');
+    await first.appWindow().callHost('addToBlacklist', { phoneNumber: '13800138000' });
+    // The page died after the reset had begun: the app's storage and data are still there.
+    await first.process.call('beginReset');
+
+    const again = await openTestDevice({ dbName: first.dbName });
+    expect(localStorage.getItem('auth_token')).toBeNull();
+    expect((await again.device.permissions.get()).contacts).toBe('denied');
+    await again.device.launchApp();
+    await expect(again.appWindow().callHost('getBlacklist')).resolves.toEqual([]);
+  });
+});

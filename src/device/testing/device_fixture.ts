@@ -40,10 +40,9 @@ export type TestAppWindow = ReturnType<typeof testAppWindow>;
  * message port as the worker is. Each launch's window connects by itself, as the app does in
  * a browser.
  */
-export async function openTestDevice({ autoConnect = true } = {}) {
+export async function openTestDevice({ autoConnect = true, dbName = testDbName() } = {}) {
   const { port1, port2 } = new MessageChannel();
   PhoneProcess.serve(port2);
-  const dbName = testDbName();
   const services = await startDevice(
     port1,
     { dbName, serverBaseUrl: 'http://127.0.0.1:8787' },
