@@ -126,7 +126,7 @@ describe('screens that need a signed-in user', () => {
   }
 
   const pushLoginIfNeeded = (open: () => Promise<string>) =>
-    AppNavigator['_pushLoginIfNeeded'](harness.navigator.context, open);
+    AppNavigator._pushLoginIfNeeded(harness.navigator.context, open);
 
   it('open at once for a signed-in user', async () => {
     await signIn('token-1');

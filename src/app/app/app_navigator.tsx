@@ -59,7 +59,7 @@ export class AppNavigator {
    * Opens a screen that needs a signed-in user. The login screen comes with the sign-in work;
    * until it exists a signed-out user stays where they are, and the screen is not opened.
    */
-  private static async _pushLoginIfNeeded<T>(
+  static async _pushLoginIfNeeded<T>(
     context: ScreenContext,
     open: () => Promise<T>,
   ): Promise<T | undefined> {

@@ -61,15 +61,15 @@ describe('NavigatorState', () => {
   it('removes routes from the top until the predicate accepts one', async () => {
     const a = navigator.push(page('/a'));
     const b = navigator.push(page('/b'));
-    navigator.pushAndRemoveUntil(page('/c'), (route) => route.name === '/');
+    void navigator.pushAndRemoveUntil(page('/c'), (route) => route.name === '/');
     expect(names(navigator)).toEqual(['/', '/c']);
     expect(await a).toBeUndefined();
     expect(await b).toBeUndefined();
   });
 
   it('removes every route when the predicate accepts none', () => {
-    navigator.push(page('/a'));
-    navigator.pushAndRemoveUntil(page('/login'), () => false);
+    void navigator.push(page('/a'));
+    void navigator.pushAndRemoveUntil(page('/login'), () => false);
     expect(names(navigator)).toEqual(['/login']);
     expect(navigator.canPop()).toBe(false);
   });
@@ -78,7 +78,7 @@ describe('NavigatorState', () => {
     { behaviour: 'pop' as const, handled: true, left: ['/'] },
     { behaviour: 'ignore' as const, handled: true, left: ['/', '/a'] },
   ])('maybePop with a route whose back key is $behaviour', ({ behaviour, handled, left }) => {
-    navigator.push(new PageRoute(null, { name: '/a', onBackKey: behaviour }));
+    void navigator.push(new PageRoute(null, { name: '/a', onBackKey: behaviour }));
     expect(navigator.maybePop()).toBe(handled);
     expect(names(navigator)).toEqual(left);
   });
@@ -89,7 +89,7 @@ describe('NavigatorState', () => {
 
   it('refuses a route that was pushed before', () => {
     const route = page('/a');
-    navigator.push(route);
+    void navigator.push(route);
     navigator.pop();
     expect(() => navigator.push(route)).toThrow();
   });
@@ -105,7 +105,7 @@ describe('NavigatorState', () => {
     }
 
     it('hides routes under a page once it is in place, and only the top takes input', () => {
-      navigator.push(page('/a'));
+      void navigator.push(page('/a'));
       expect(drawn()).toEqual([
         { name: '/', phase: 'idle', visible: true, interactive: false },
         { name: '/a', phase: 'entering', visible: true, interactive: true },
@@ -118,13 +118,13 @@ describe('NavigatorState', () => {
     });
 
     it('keeps the page under a dialog visible', () => {
-      navigator.push(new DialogRoute(null, { name: 'dialog' }));
+      void navigator.push(new DialogRoute(null, { name: 'dialog' }));
       vi.advanceTimersByTime(1000);
       expect(drawn().map((entry) => entry.visible)).toEqual([true, true]);
     });
 
     it('draws a popped route until its exit ends, with the route below shown again', () => {
-      navigator.push(page('/a'));
+      void navigator.push(page('/a'));
       vi.advanceTimersByTime(280);
       navigator.pop();
       expect(drawn()).toEqual([
@@ -136,7 +136,7 @@ describe('NavigatorState', () => {
     });
 
     it('keeps a replaced route drawn under the new one until the fade ends', () => {
-      navigator.pushReplacement(new FadeRoute(null, { name: '/home', duration: 220 }));
+      void navigator.pushReplacement(new FadeRoute(null, { name: '/home', duration: 220 }));
       expect(drawn().map((entry) => [entry.name, entry.phase, entry.visible])).toEqual([
         ['/', 'replaced', true],
         ['/home', 'entering', true],

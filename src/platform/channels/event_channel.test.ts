@@ -25,7 +25,7 @@ class RecordingStream implements StreamHandler {
 
 function connectedStream(handler: StreamHandler | null = new RecordingStream()) {
   const { app, host } = createInProcessMessengerPair();
-  new EventChannel(streamName, host).setStreamHandler(handler);
+  void new EventChannel(streamName, host).setStreamHandler(handler);
   return { app, host, channel: new EventChannel(streamName, app) };
 }
 
@@ -248,7 +248,7 @@ describe('EventChannel', () => {
     ])('ends the live stream and runs its cancel when %s', async (_case, stop) => {
       const { handler, timers } = tickingStream();
       const { app, host } = createInProcessMessengerPair();
-      new EventChannel(streamName, host).setStreamHandler(handler);
+      void new EventChannel(streamName, host).setStreamHandler(handler);
       const seen = recorder();
       new EventChannel(streamName, app).receiveBroadcastStream().listen(seen.onData);
       await vi.waitFor(() => expect(seen.seen.length).toBeGreaterThan(0));
@@ -265,7 +265,7 @@ describe('EventChannel', () => {
     it('answers a later listen as not implemented once removed', async () => {
       const { app, host } = createInProcessMessengerPair();
       const served = new EventChannel(streamName, host);
-      served.setStreamHandler(new RecordingStream());
+      void served.setStreamHandler(new RecordingStream());
       await served.setStreamHandler(null);
       const seen = recorder();
       new EventChannel(streamName, app).receiveBroadcastStream().listen(seen.onData, seen.options);

@@ -25,7 +25,7 @@ describe('AppBackTitleBar', () => {
 
   it('does nothing on the only screen, and does not close the app', () => {
     const harness = renderToolkitApp(<AppBackTitleBar title="首页" />);
-    act(() => fireEvent.click(screen.getByRole('button', { name: '返回' })));
+    void act(() => fireEvent.click(screen.getByRole('button', { name: '返回' })));
     expect(harness.navigator.routes).toHaveLength(1);
     expect(harness.systemCalls).toEqual([]);
   });

@@ -70,7 +70,7 @@ export class ScriptableHost {
       });
     }
     for (const channel of STREAM_CHANNELS) {
-      new EventChannel(channel, host).setStreamHandler({
+      void new EventChannel(channel, host).setStreamHandler({
         onListen: (_args, sink) => {
           this._sinks.set(channel, sink);
         },
