@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { SystemUiOverlayStyle } from '../../platform/system_chrome';
-import { DialogRoute, PageRoute, type Route } from './route';
+import { BottomSheetRoute, DialogRoute, PageRoute, type Route } from './route';
 import { SystemBarStyles } from './system_bar_styles';
 
 const fallback: SystemUiOverlayStyle = { statusBarIconBrightness: 'light' };
@@ -49,5 +49,48 @@ describe('SystemBarStyles', () => {
     const withdraw = styles.declare(page, dark);
     withdraw();
     expect(applied).toEqual([fallback, dark, fallback]);
+  });
+
+  describe('under a modal route', () => {
+    const launch: SystemUiOverlayStyle = {
+      statusBarColor: '#00000000',
+      statusBarIconBrightness: 'dark',
+      systemNavigationBarColor: '#FFFFFF',
+    };
+
+    it('gives opaque bars the colour they show through the dim, and takes it back after', () => {
+      const { applied, styles, show } = setUp();
+      const page = new PageRoute(null);
+      styles.declare(page, launch);
+      show(page);
+      show(page, new DialogRoute(null));
+      show(page);
+      expect(applied).toEqual([
+        fallback,
+        launch,
+        { ...launch, systemNavigationBarColor: '#93969F' },
+        launch,
+      ]);
+    });
+
+    it('dims once per barrier, with the route’s own barrier colour', () => {
+      const { applied, styles, show } = setUp();
+      const page = new PageRoute(null);
+      styles.declare(page, launch);
+      show(page, new DialogRoute(null, { barrierColor: '#00000080' }), new BottomSheetRoute(null));
+      expect(applied.at(-1)?.systemNavigationBarColor).toBe('#4C5059');
+    });
+
+    it('dims a colour set by an earlier style that the page’s own style leaves as it is', () => {
+      const { applied, styles, show } = setUp();
+      const launchPage = new PageRoute(null);
+      const next = new PageRoute(null);
+      styles.declare(launchPage, launch);
+      styles.declare(next, dark);
+      show(launchPage);
+      show(next);
+      show(next, new DialogRoute(null));
+      expect(applied.at(-1)).toEqual({ ...launch, systemNavigationBarColor: '#93969F' });
+    });
   });
 });
