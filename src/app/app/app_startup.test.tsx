@@ -15,8 +15,10 @@ import { HostChannelNames } from '../core/services/host_channel_names';
 import { TessarinService } from '../core/services/tessarin_service';
 import { VersionService } from '../core/services/version_service';
 import { AppToast } from '../core/ui/app_toast';
+import { PageState } from '../toolkit';
 import { renderToolkitApp, settle } from '../toolkit/test_support';
 import { runApp, _warmUpAppServices } from './app_startup';
+import { _LaunchScreenState } from './launch_screen';
 import { defaultSystemBarStyle } from './system_bar_styles';
 
 /** A phone for start-up: the host's base address, the system calls, each call in order. */
@@ -80,6 +82,18 @@ describe('runApp', () => {
     expect(VersionService.instance.packageInfo).not.toBeNull();
     expect(screen.getByText('专业拦截骚扰电话，守护通话安全')).toBeTruthy();
     expect(document.title).toBe('岚舟骚扰电话拦截');
+  });
+
+  it('runs the app under StrictMode, with the launch sequence once', async () => {
+    const created = vi.spyOn(PageState.prototype, '_bindScreen');
+    const opened = vi.spyOn(_LaunchScreenState.prototype, 'initState');
+    const phone = fakePhone({ baseUrl: () => 'http://127.0.0.1:8787' });
+    await start(async () => phone.messenger);
+    await act(() => vi.advanceTimersByTimeAsync(1200));
+    // StrictMode creates each state twice and keeps one.
+    expect(created).toHaveBeenCalledTimes(2);
+    expect(opened).toHaveBeenCalledOnce();
+    expect(screen.getAllByRole('dialog')).toHaveLength(1);
   });
 
   it('says so when there is no phone around the window', async () => {

@@ -50,6 +50,7 @@ export class SystemBarStyles {
   /** What the bars show without any dim, as far as the app has set them. */
   private _undimmed: SystemUiOverlayStyle = {};
   private _applied: string | null = null;
+  private _updateQueued = false;
 
   constructor(
     private readonly _fallback: SystemUiOverlayStyle | null,
@@ -73,7 +74,20 @@ export class SystemBarStyles {
     };
   }
 
+  /**
+   * Brings the bars up to date once the current task ends, so the device sees only where a
+   * series of changes lands (StrictMode withdraws and declares each style again at once).
+   */
   update(): void {
+    if (this._updateQueued) return;
+    this._updateQueued = true;
+    queueMicrotask(() => {
+      this._updateQueued = false;
+      this._applyWanted();
+    });
+  }
+
+  private _applyWanted(): void {
     if (this._routes === null) return;
     const { style, barriers } = this._wanted(this._routes());
     if (style === null) return;
