@@ -1,3 +1,5 @@
+import { registerSingleton } from './singletons';
+
 /**
  * The app's persistent settings: typed values under text keys. Reads are synchronous; writes
  * resolve true once stored, false when the storage refused them (full or unavailable). A stored
@@ -160,3 +162,5 @@ function openLocalStorage(): KeyValueStore {
     return new InMemoryKeyValueStore();
   }
 }
+
+registerSingleton('PlatformKeyValueStore', () => PlatformKeyValueStore.replaceForTesting(null));

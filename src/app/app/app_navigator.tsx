@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import { registerSingleton } from '../../platform/singletons';
 import { AuthSession } from '../core/services/auth_session';
 import type { AboutDetailSection } from '../features/mine/about_detail_page';
 import {
@@ -115,3 +116,5 @@ export class AppNavigator {
     );
   }
 }
+
+registerSingleton('AppNavigator', () => AppNavigator.navigatorKey.clear());

@@ -1,4 +1,5 @@
 import { PlatformKeyValueStore, type KeyValueStore } from '../../../platform/key_value_store';
+import { registerSingleton } from '../../../platform/singletons';
 
 const ACCEPTED_KEY = 'app_agreement_accepted';
 const VERSION_KEY = 'app_agreement_version';
@@ -47,3 +48,5 @@ export class AgreementStore {
     return this._store!;
   }
 }
+
+registerSingleton('AgreementStore', () => AgreementStore.replaceForTesting(null));
