@@ -7,6 +7,8 @@ afterEach(async () => {
   if (typeof document !== 'undefined') {
     const { cleanup } = await import('@testing-library/react');
     cleanup();
+    localStorage.clear();
+    sessionStorage.clear();
   }
   resetSingletonsForTesting();
 });

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { StorageKeyValueStore } from '../../platform/key_value_store';
 import { openTestDevice } from '../testing/device_fixture';
 import type { DeviceApi } from './device_api';
 
@@ -132,11 +133,15 @@ describe('window.device', () => {
   it('resets: wipes the app’s storage and host data, then starts the app again', async () => {
     const { device, windows, host } = await openTestDevice();
     await device.launchApp();
-    localStorage.setItem('auth_token', 'secret');
+    const appSettings = new StorageKeyValueStore(localStorage);
+    await appSettings.setString('auth_token', 'secret');
+    localStorage.setItem('device.width', '600');
     await device.permissions.set('contacts', 'granted');
     await device.contacts.add('13900139000', '李四');
     await device.reset();
-    expect(localStorage.getItem('auth_token')).toBeNull();
+    expect(appSettings.getString('auth_token')).toBeNull();
+    // The device page's own keys share the origin but are not the app's data.
+    expect(localStorage.getItem('device.width')).toBe('600');
     expect(host.phone.get().permissions.contacts).toBe('denied');
     // The phone's own settings are not the app's data.
     await expect(device.contacts.list()).resolves.toEqual([
