@@ -151,9 +151,9 @@ describe('a screen whose code cannot be fetched', () => {
   function flakyScreen(failures: number) {
     const load = vi.fn(async () => {
       if (load.mock.calls.length <= failures) throw new Error('offline');
-      return Loaded;
+      return { Loaded };
     });
-    return { Screen: lazyScreen<object>(load), load };
+    return { Screen: lazyScreen(load, (module) => module.Loaded), load };
   }
 
   /** Taps "重试"; awaited, since the screen suspends again while it is fetched. */

@@ -22,15 +22,21 @@ export const AppRoutes = {
 const homeFadeMs = 220;
 
 // Each screen's code is fetched when it first opens, so start-up loads only the launch screen.
-const AppShellScreen = lazyScreen(() => import('./app_shell').then((module) => module.AppShell));
-const AboutScreen = lazyScreen(() =>
-  import('../features/mine/about_page').then((module) => module.AboutPage),
+const AppShellScreen = lazyScreen(
+  () => import('./app_shell'),
+  (module) => module.AppShell,
 );
-const AboutDetailScreen = lazyScreen(() =>
-  import('../features/mine/about_detail_page').then((module) => module.AboutDetailPage),
+const AboutScreen = lazyScreen(
+  () => import('../features/mine/about_page'),
+  (module) => module.AboutPage,
 );
-const WebViewScreen = lazyScreen(() =>
-  import('../features/webview/web_view_page').then((module) => module.WebViewPage),
+const AboutDetailScreen = lazyScreen(
+  () => import('../features/mine/about_detail_page'),
+  (module) => module.AboutDetailPage,
+);
+const WebViewScreen = lazyScreen(
+  () => import('../features/webview/web_view_page'),
+  (module) => module.WebViewPage,
 );
 
 /**

@@ -9,7 +9,9 @@ import {
   type JSX,
   type ReactNode,
 } from 'react';
-import { useScreenContext } from '../toolkit';
+import { lightPageSystemBarStyle } from '../core/ui/app_back_title_bar';
+import { useScreenContext, useSystemBarStyle } from '../toolkit';
+import { addressToRefetch } from './failed_import';
 import styles from './lazy_screen.module.css';
 
 /** A screen whose code is loaded on first use, and how to start that load early. */
@@ -21,7 +23,8 @@ export interface LazyScreen<P extends object> {
 
 interface Attempt<P> {
   readonly component: Promise<ComponentType<P>>;
-  failed: boolean;
+  /** Why it failed; undefined while it has not. */
+  error?: unknown;
 }
 
 /**
@@ -29,17 +32,25 @@ interface Attempt<P> {
  * asks again (the screen opening anew, or the retry on its error page), so a dropped network
  * never closes the screen for the rest of the run.
  */
-class ScreenCode<P> {
+class ScreenCode<M, P> {
   private _attempt: Attempt<P> | null = null;
+  private _attempts = 0;
 
-  constructor(private readonly _load: () => Promise<ComponentType<P>>) {}
+  constructor(
+    private readonly _import: () => Promise<M>,
+    private readonly _pick: (module: M) => ComponentType<P>,
+  ) {}
 
   /** The fetch under way or done; a new one when none was made yet or the last one failed. */
   start(): Attempt<P> {
-    if (this._attempt && !this._attempt.failed) return this._attempt;
-    const attempt: Attempt<P> = { component: this._load(), failed: false };
-    attempt.component.catch(() => {
-      attempt.failed = true;
+    const last = this._attempt;
+    if (last && !('error' in last)) return last;
+    this._attempts += 1;
+    const refetch = last && addressToRefetch(last.error, location.origin, this._attempts);
+    const module = refetch ? (import(/* @vite-ignore */ refetch) as Promise<M>) : this._import();
+    const attempt: Attempt<P> = { component: module.then(this._pick) };
+    attempt.component.catch((error: unknown) => {
+      attempt.error = error;
     });
     this._attempt = attempt;
     return attempt;
@@ -50,15 +61,25 @@ class ScreenCode<P> {
  * Wraps a screen whose module is fetched only when the screen first opens, so the start-up
  * bundle carries only the launch screen. Until the code is there the page stays blank; when it
  * cannot be fetched the page says so instead of taking the app down, and offers to try again.
+ * `importModule` imports the screen's module, `pick` takes the screen out of it.
  */
-export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P>>): LazyScreen<P> {
-  const code = new ScreenCode(load);
+export function lazyScreen<M, P extends object>(
+  importModule: () => Promise<M>,
+  pick: (module: M) => ComponentType<P>,
+): LazyScreen<P> {
+  const code = new ScreenCode(importModule, pick);
   const screen = (props: P) => <LazyScreenView code={code} props={props} />;
   screen.preload = () => void code.start();
   return screen;
 }
 
-function LazyScreenView<P extends object>({ code, props }: { code: ScreenCode<P>; props: P }) {
+function LazyScreenView<P extends object>({
+  code,
+  props,
+}: {
+  code: { start(): Attempt<P> };
+  props: P;
+}) {
   const [shown, setShown] = useState(() => ({ attempt: code.start(), round: 0 }));
   const retry = () => {
     const attempt = code.start();
@@ -104,6 +125,7 @@ class ScreenLoadBoundary extends Component<BoundaryProps, { failed: boolean }> {
 
 function ScreenLoadFailed({ onRetry }: { onRetry: () => void }) {
   const context = useScreenContext();
+  useSystemBarStyle(lightPageSystemBarStyle);
   return (
     <div className={styles.failed} role="alert">
       <p className={styles.title}>页面暂时无法打开</p>
