@@ -1,6 +1,7 @@
 // Which faces the browser really draws the app's text in: Android's pair, Roboto for Latin
 // letters and digits and the CJK face for Chinese, never a desktop face.
 import { expect, test, type CDPSession } from '@playwright/test';
+import { execFileSync } from 'node:child_process';
 
 const appTitle = '岚舟骚扰电话拦截';
 
@@ -42,7 +43,22 @@ async function facesOf(cdp: CDPSession, selector: string): Promise<string[]> {
   return [...new Set(fonts.map((font) => font.familyName))].sort();
 }
 
+/** The font families this machine has, as fontconfig lists them; empty without fontconfig. */
+function installedFamilies(): string {
+  try {
+    return execFileSync('fc-list', [':', 'family'], { encoding: 'utf8' });
+  } catch {
+    return '';
+  }
+}
+
 test('the consent text is drawn in Roboto and the CJK face', async ({ page }) => {
+  const families = installedFamilies();
+  // CI installs both (.ci/run); elsewhere a machine without them cannot show them.
+  test.skip(
+    !process.env.CI && !(families.includes('Roboto') && families.includes('Noto Sans CJK SC')),
+    'Roboto or Noto Sans CJK SC is not installed (Debian: fonts-roboto, fonts-noto-cjk)',
+  );
   await page.goto('/');
   await page.waitForFunction(() => window.device !== undefined);
   await page.evaluate(() => window.device.launchApp());
