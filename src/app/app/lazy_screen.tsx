@@ -23,7 +23,7 @@ export interface LazyScreen<P extends object> {
 
 interface Attempt<P> {
   readonly component: Promise<ComponentType<P>>;
-  /** Why it failed; undefined while it has not. */
+  /** Why it failed; absent while it has not. */
   error?: unknown;
 }
 

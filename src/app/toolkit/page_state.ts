@@ -74,7 +74,7 @@ export abstract class PageState<P = object> {
 
   /**
    * Used by usePageState when the component unmounts. `mounted` turns false at once; dispose
-   * waits for the current task to end, so a remount in the same task keeps the state alive.
+   * waits until the code running now is done, so a remount right after keeps the state alive.
    */
   _unmountScreen(): void {
     if (this._phase !== 'open') return;

@@ -75,8 +75,8 @@ export class SystemBarStyles {
   }
 
   /**
-   * Brings the bars up to date once the current task ends, so the device sees only where a
-   * series of changes lands (StrictMode withdraws and declares each style again at once).
+   * Brings the bars up to date once the code running now is done, so the device sees only
+   * where a series of changes lands (StrictMode withdraws and declares each style again).
    */
   update(): void {
     if (this._updateQueued) return;
