@@ -1,18 +1,15 @@
-interface DirectoryWithKeys {
-  keys(): AsyncIterable<string>;
-  removeEntry(name: string, options: { recursive: boolean }): Promise<void>;
-}
+import { removeAppFiles } from '../platform/app_files';
+import { StorageKeyValueStore } from '../platform/key_value_store';
 
 /**
  * Wipes what the app keeps in this origin itself — its key-value store and its local files — as
- * clearing an app's data does on a phone. The host's data is wiped by the host.
+ * clearing an app's data does on a phone. The device page shares the origin, so only the app's
+ * own keys and folder go. The host's data is wiped by the host.
  */
 export async function wipeAppStorage(): Promise<void> {
-  localStorage.clear();
-  sessionStorage.clear();
+  if (!(await new StorageKeyValueStore(localStorage).clear())) {
+    throw new Error('无法清除应用的设置数据');
+  }
   if (!navigator.storage?.getDirectory) return;
-  const root = (await navigator.storage.getDirectory()) as unknown as DirectoryWithKeys;
-  const names: string[] = [];
-  for await (const name of root.keys()) names.push(name);
-  await Promise.all(names.map((name) => root.removeEntry(name, { recursive: true })));
+  await removeAppFiles(await navigator.storage.getDirectory());
 }

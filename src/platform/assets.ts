@@ -1,3 +1,5 @@
+import { registerSingleton } from './singletons';
+
 /** Text files packaged with the app, read by asset path ("assets/data/citys.json"). */
 export interface AssetBundle {
   loadString(path: string): Promise<string>;
@@ -69,3 +71,5 @@ export const PlatformAssets = {
 export function loadString(path: string): Promise<string> {
   return current.loadString(path);
 }
+
+registerSingleton('PlatformAssets', () => PlatformAssets.replaceForTesting(null));

@@ -1,6 +1,7 @@
 import type { BinaryMessenger } from './channels/binary_messenger';
 import { StandardMessageCodec } from './channels/standard_codec';
 import { PlatformChannels } from './host_api';
+import { registerSingleton } from './singletons';
 
 let offsetMs = 0;
 let testNow: (() => number) | null = null;
@@ -32,3 +33,5 @@ export const PlatformClock = {
     if (now === null) offsetMs = 0;
   },
 };
+
+registerSingleton('PlatformClock', () => PlatformClock.replaceForTesting(null));

@@ -48,6 +48,33 @@ describe('StorageKeyValueStore', () => {
     expect(new StorageKeyValueStore(localStorage).getString('auth_phone')).toBe('13800000000');
   });
 
+  it('reads what earlier versions of the app stored, so a given consent is not asked again', () => {
+    localStorage.setItem('tessarin.app.app_agreement_accepted', '{"type":"bool","value":true}');
+    localStorage.setItem('tessarin.app.app_agreement_version', '{"type":"string","value":"v1"}');
+    localStorage.setItem('tessarin.app.auth_token', '{"type":"string","value":"t-1"}');
+    const store = new StorageKeyValueStore(localStorage);
+    expect(store.getBool('app_agreement_accepted')).toBe(true);
+    expect(store.getString('app_agreement_version')).toBe('v1');
+    expect(store.getString('auth_token')).toBe('t-1');
+  });
+
+  it('clears its own keys and leaves the rest of the origin’s storage alone', async () => {
+    const store = new StorageKeyValueStore(localStorage);
+    await store.setBool('app_agreement_accepted', true);
+    await store.setString('auth_token', 't-1');
+    localStorage.setItem('device.width', '600');
+    localStorage.setItem('tessarin.app', 'not a key of the store');
+    localStorage.setItem('auth_token', 'another page’s');
+    await expect(store.clear()).resolves.toBe(true);
+    expect(store.containsKey('app_agreement_accepted')).toBe(false);
+    expect(store.containsKey('auth_token')).toBe(false);
+    expect(Object.keys(localStorage).sort()).toEqual([
+      'auth_token',
+      'device.width',
+      'tessarin.app',
+    ]);
+  });
+
   it.each([
     ['not JSON', '{"type":"bool"'],
     ['JSON without a type', 'true'],
@@ -68,6 +95,12 @@ describe('StorageKeyValueStore', () => {
 
   it('answers false when the storage refuses a write, and absent when reads fail', async () => {
     const broken: TextStorage = {
+      get length(): number {
+        throw new Error('SecurityError');
+      },
+      key: () => {
+        throw new Error('SecurityError');
+      },
       getItem: () => {
         throw new Error('SecurityError');
       },
@@ -81,6 +114,7 @@ describe('StorageKeyValueStore', () => {
     const store = new StorageKeyValueStore(broken);
     await expect(store.setString('k', 'v')).resolves.toBe(false);
     await expect(store.remove('k')).resolves.toBe(false);
+    await expect(store.clear()).resolves.toBe(false);
     expect(store.getString('k')).toBeNull();
   });
 

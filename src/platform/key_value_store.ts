@@ -1,3 +1,5 @@
+import { registerSingleton } from './singletons';
+
 /**
  * The app's persistent settings: typed values under text keys. Reads are synchronous; writes
  * resolve true once stored, false when the storage refused them (full or unavailable). A stored
@@ -13,14 +15,26 @@ export interface KeyValueStore {
   /** `value` must be a safe integer. */
   setInt(key: string, value: number): Promise<boolean>;
   remove(key: string): Promise<boolean>;
+  /** Removes every value of this store, and nothing else kept beside it. */
+  clear(): Promise<boolean>;
 }
 
 /** The part of the Web Storage API the store needs. */
 export interface TextStorage {
+  readonly length: number;
+  key(index: number): string | null;
   getItem(key: string): string | null;
   setItem(key: string, value: string): void;
   removeItem(key: string): void;
 }
+
+/**
+ * What starts the name of each of the app's keys in localStorage. The device page shares the
+ * app's origin, so, as Android's shared preferences do, the app's keys carry a prefix and
+ * clearing the app's data touches only them. Earlier versions stored under the same prefix,
+ * so what they kept (the agreement consent, the login) is read as it is.
+ */
+export const appKeyPrefix = 'tessarin.app.';
 
 type StoredValue =
   | { type: 'bool'; value: boolean }
@@ -51,7 +65,7 @@ function parseEntry(text: string | null): StoredValue | null {
 export class StorageKeyValueStore implements KeyValueStore {
   constructor(
     private readonly storage: TextStorage,
-    private readonly prefix = 'tessarin.app.',
+    private readonly prefix = appKeyPrefix,
   ) {}
 
   getBool(key: string): boolean | null {
@@ -95,6 +109,20 @@ export class StorageKeyValueStore implements KeyValueStore {
     }
   }
 
+  async clear(): Promise<boolean> {
+    try {
+      const keys: string[] = [];
+      for (let i = 0; i < this.storage.length; i += 1) {
+        const key = this.storage.key(i);
+        if (key?.startsWith(this.prefix)) keys.push(key);
+      }
+      for (const key of keys) this.storage.removeItem(key);
+      return true;
+    } catch {
+      return false;
+    }
+  }
+
   private read(key: string): StoredValue | null {
     try {
       return parseEntry(this.storage.getItem(this.prefix + key));
@@ -115,6 +143,14 @@ export class StorageKeyValueStore implements KeyValueStore {
 
 class MemoryTextStorage implements TextStorage {
   private readonly items = new Map<string, string>();
+
+  get length(): number {
+    return this.items.size;
+  }
+
+  key(index: number): string | null {
+    return [...this.items.keys()][index] ?? null;
+  }
 
   getItem(key: string): string | null {
     return this.items.get(key) ?? null;
@@ -160,3 +196,5 @@ function openLocalStorage(): KeyValueStore {
     return new InMemoryKeyValueStore();
   }
 }
+
+registerSingleton('PlatformKeyValueStore', () => PlatformKeyValueStore.replaceForTesting(null));

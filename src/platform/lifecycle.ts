@@ -1,6 +1,7 @@
 import type { BinaryMessenger } from './channels/binary_messenger';
 import { StandardMessageCodec } from './channels/standard_codec';
 import { PlatformMessenger } from './platform_messenger';
+import { registerSingleton } from './singletons';
 
 export type AppLifecycleState = 'resumed' | 'inactive' | 'hidden' | 'paused' | 'detached';
 export type AppLifecycleObserver = (state: AppLifecycleState) => void;
@@ -121,3 +122,6 @@ export class BackKey {
     }
   }
 }
+
+registerSingleton('AppLifecycle', () => AppLifecycle.replaceForTesting(null));
+registerSingleton('BackKey', () => BackKey.replaceForTesting(null));

@@ -1,3 +1,5 @@
+import { registerSingleton } from './singletons';
+
 /** The app's own package information; the version comes from the build. */
 export class PackageInfo {
   readonly appName: string;
@@ -37,3 +39,5 @@ export class PackageInfo {
     PackageInfo.replacement = info;
   }
 }
+
+registerSingleton('PackageInfo', () => PackageInfo.replaceForTesting(null));

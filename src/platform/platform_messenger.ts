@@ -1,4 +1,5 @@
 import type { BinaryMessenger } from './channels/binary_messenger';
+import { registerSingleton } from './singletons';
 
 let current: BinaryMessenger | null = null;
 
@@ -17,3 +18,7 @@ export const PlatformMessenger = {
     current = messenger;
   },
 };
+
+registerSingleton('PlatformMessenger', () => {
+  current = null;
+});

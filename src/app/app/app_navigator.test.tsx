@@ -143,14 +143,73 @@ describe('screens that need a signed-in user', () => {
 });
 
 describe('a screen whose code cannot be fetched', () => {
-  it('says so, and the way back still works', async () => {
+  function Loaded() {
+    return <h1>已加载</h1>;
+  }
+
+  /** A screen whose first `failures` fetches fail, and the fetches made so far. */
+  function flakyScreen(failures: number) {
+    const load = vi.fn(async () => {
+      if (load.mock.calls.length <= failures) throw new Error('offline');
+      return { Loaded };
+    });
+    return { Screen: lazyScreen(load, (module) => module.Loaded), load };
+  }
+
+  /** Taps "重试"; awaited, since the screen suspends again while it is fetched. */
+  async function retry() {
+    await act(async () => fireEvent.click(screen.getByRole('button', { name: '重试' })));
+    await settle();
+  }
+
+  beforeEach(() => {
     vi.spyOn(console, 'error').mockImplementation(() => {});
-    const Broken = lazyScreen<object>(() => Promise.reject(new Error('offline')));
-    open((context) => AppNavigator.push(context, <Broken />, '/broken'));
+  });
+
+  it('says so, and the way back still works', async () => {
+    const { Screen } = flakyScreen(Infinity);
+    open((context) => AppNavigator.push(context, <Screen />, '/broken'));
     await settle();
     expect(screen.getByRole('alert').textContent).toContain('页面暂时无法打开');
     fireEvent.click(screen.getByRole('button', { name: '返回' }));
     await settle();
     expect(routeNames()).toEqual(['/']);
+  });
+
+  it('is fetched again the next time it opens', async () => {
+    const { Screen, load } = flakyScreen(1);
+    open((context) => AppNavigator.push(context, <Screen />, '/flaky'));
+    await settle();
+    expect(screen.getByRole('alert')).toBeTruthy();
+    fireEvent.click(screen.getByRole('button', { name: '返回' }));
+    await settle();
+    open((context) => AppNavigator.push(context, <Screen />, '/flaky'));
+    await settle();
+    expect(screen.getByRole('heading', { name: '已加载' })).toBeTruthy();
+    expect(screen.queryByRole('alert')).toBeNull();
+    expect(load).toHaveBeenCalledTimes(2);
+  });
+
+  it('is fetched again from the retry button, as often as it takes', async () => {
+    const { Screen, load } = flakyScreen(2);
+    open((context) => AppNavigator.push(context, <Screen />, '/flaky'));
+    await settle();
+    await retry();
+    expect(screen.getByRole('alert')).toBeTruthy();
+    await retry();
+    expect(screen.getByRole('heading', { name: '已加载' })).toBeTruthy();
+    expect(load).toHaveBeenCalledTimes(3);
+    expect(routeNames()).toEqual(['/', '/flaky']);
+  });
+
+  it('is fetched again when it opens after a failed preload, and once when that works', async () => {
+    const { Screen, load } = flakyScreen(1);
+    Screen.preload();
+    await settle(0);
+    open((context) => AppNavigator.push(context, <Screen />, '/flaky'));
+    open((context) => AppNavigator.push(context, <Screen />, '/flaky'));
+    await settle();
+    expect(screen.getAllByRole('heading', { name: '已加载', hidden: true })).toHaveLength(2);
+    expect(load).toHaveBeenCalledTimes(2);
   });
 });

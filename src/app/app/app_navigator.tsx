@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import { registerSingleton } from '../../platform/singletons';
 import { AuthSession } from '../core/services/auth_session';
 import type { AboutDetailSection } from '../features/mine/about_detail_page';
 import {
@@ -21,15 +22,21 @@ export const AppRoutes = {
 const homeFadeMs = 220;
 
 // Each screen's code is fetched when it first opens, so start-up loads only the launch screen.
-const AppShellScreen = lazyScreen(() => import('./app_shell').then((module) => module.AppShell));
-const AboutScreen = lazyScreen(() =>
-  import('../features/mine/about_page').then((module) => module.AboutPage),
+const AppShellScreen = lazyScreen(
+  () => import('./app_shell'),
+  (module) => module.AppShell,
 );
-const AboutDetailScreen = lazyScreen(() =>
-  import('../features/mine/about_detail_page').then((module) => module.AboutDetailPage),
+const AboutScreen = lazyScreen(
+  () => import('../features/mine/about_page'),
+  (module) => module.AboutPage,
 );
-const WebViewScreen = lazyScreen(() =>
-  import('../features/webview/web_view_page').then((module) => module.WebViewPage),
+const AboutDetailScreen = lazyScreen(
+  () => import('../features/mine/about_detail_page'),
+  (module) => module.AboutDetailPage,
+);
+const WebViewScreen = lazyScreen(
+  () => import('../features/webview/web_view_page'),
+  (module) => module.WebViewPage,
 );
 
 /**
@@ -115,3 +122,5 @@ export class AppNavigator {
     );
   }
 }
+
+registerSingleton('AppNavigator', () => AppNavigator.navigatorKey.clear());

@@ -7,6 +7,8 @@ import { MethodChannel } from '../../platform/channels/method_channel';
 import { PlatformException } from '../../platform/channels/platform_exception';
 import { InMemoryKeyValueStore, PlatformKeyValueStore } from '../../platform/key_value_store';
 import { AppLifecycle, BackKey } from '../../platform/lifecycle';
+import { PlatformMessenger } from '../../platform/platform_messenger';
+import { resetSingletonsForTesting } from '../../platform/singletons';
 import { AppHttpException } from '../core/api/app_http_exception';
 import { AppClientConfig } from '../core/config/app_client_config';
 import { AgreementStore } from '../core/services/agreement_store';
@@ -15,8 +17,12 @@ import { HostChannelNames } from '../core/services/host_channel_names';
 import { TessarinService } from '../core/services/tessarin_service';
 import { VersionService } from '../core/services/version_service';
 import { AppToast } from '../core/ui/app_toast';
+import { AppTopNotice } from '../core/ui/app_top_notice';
+import { PageState } from '../toolkit';
 import { renderToolkitApp, settle } from '../toolkit/test_support';
+import { AppNavigator } from './app_navigator';
 import { runApp, _warmUpAppServices } from './app_startup';
+import { _LaunchScreenState } from './launch_screen';
 import { defaultSystemBarStyle } from './system_bar_styles';
 
 /** A phone for start-up: the host's base address, the system calls, each call in order. */
@@ -82,6 +88,18 @@ describe('runApp', () => {
     expect(document.title).toBe('岚舟骚扰电话拦截');
   });
 
+  it('runs the app under StrictMode, with the launch sequence once', async () => {
+    const created = vi.spyOn(PageState.prototype, '_bindScreen');
+    const opened = vi.spyOn(_LaunchScreenState.prototype, 'initState');
+    const phone = fakePhone({ baseUrl: () => 'http://127.0.0.1:8787' });
+    await start(async () => ({ messenger: phone.messenger, clockOffsetMs: 0 }));
+    await act(() => vi.advanceTimersByTimeAsync(1200));
+    // StrictMode creates each state twice and keeps one.
+    expect(created).toHaveBeenCalledTimes(2);
+    expect(opened).toHaveBeenCalledOnce();
+    expect(screen.getAllByRole('dialog')).toHaveLength(1);
+  });
+
   it('says so when there is no phone around the window', async () => {
     await start(() => Promise.reject(new Error('no device page')));
     expect(screen.getByRole('alert').textContent).toContain('未连接到手机');
@@ -126,5 +144,63 @@ describe('_warmUpAppServices', () => {
     expect(shownToasts()).toEqual(['网络连接失败，请检查网络']);
     expect(last).toHaveBeenCalledOnce();
     await settle(2000);
+  });
+});
+
+describe('between tests', () => {
+  const messenger = () => createInProcessMessengerPair().app;
+  const service = new TessarinService(messenger());
+  const config = new AppClientConfig();
+  const session = new AuthSession();
+  const agreements = new AgreementStore();
+  const version = new VersionService();
+
+  it.each([
+    {
+      name: 'TessarinService',
+      leave: () => TessarinService.replaceForTesting(service),
+      isFresh: () => {
+        PlatformMessenger.install(messenger());
+        return TessarinService.instance !== service;
+      },
+    },
+    {
+      name: 'AppClientConfig',
+      leave: () => AppClientConfig.replaceForTesting(config),
+      isFresh: () => AppClientConfig.instance !== config,
+    },
+    {
+      name: 'AuthSession',
+      leave: () => AuthSession.replaceForTesting(session),
+      isFresh: () => AuthSession.instance !== session,
+    },
+    {
+      name: 'AgreementStore',
+      leave: () => AgreementStore.replaceForTesting(agreements),
+      isFresh: () => AgreementStore.instance !== agreements,
+    },
+    {
+      name: 'VersionService',
+      leave: () => VersionService.replaceForTesting(version),
+      isFresh: () => VersionService.instance !== version,
+    },
+    {
+      name: 'the root keys and the top notice',
+      leave: () => {
+        renderToolkitApp(<p>启动页</p>, {
+          navigatorKey: AppNavigator.navigatorKey,
+          scaffoldMessengerKey: AppToast.scaffoldMessengerKey,
+        });
+        AppTopNotice.show(AppNavigator.currentContext!, '请在系统弹窗中选择');
+      },
+      isFresh: () =>
+        AppNavigator.navigatorKey.currentState === null &&
+        AppToast.scaffoldMessengerKey.currentState === null &&
+        screen.queryByText('请在系统弹窗中选择') === null,
+    },
+  ])('$name start afresh after resetSingletonsForTesting', ({ leave, isFresh }) => {
+    leave();
+    act(() => resetSingletonsForTesting());
+    expect(isFresh()).toBe(true);
   });
 });

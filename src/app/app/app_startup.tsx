@@ -1,3 +1,4 @@
+import { StrictMode, type ReactNode } from 'react';
 import type { Root } from 'react-dom/client';
 import { connectToHost, type HostConnection } from '../../platform/channels/host_port';
 import { PlatformClock } from '../../platform/clock';
@@ -37,7 +38,7 @@ export async function runApp(
     connection = await connect();
   } catch (error) {
     console.error('The app window found no phone to connect to', error);
-    root.render(<StartupProblemPage problem="noHost" />);
+    show(root, <StartupProblemPage problem="noHost" />);
     return;
   }
   PlatformMessenger.install(connection.messenger);
@@ -54,11 +55,16 @@ export async function runApp(
     await SystemChrome.setSystemUIOverlayStyle(defaultSystemBarStyle);
   } catch (error) {
     console.error('The app could not start', error);
-    root.render(<StartupProblemPage problem="failed" />);
+    show(root, <StartupProblemPage problem="failed" />);
     return;
   }
-  root.render(<TessarinApp />);
+  show(root, <TessarinApp />);
   void _warmUpAppServices();
+}
+
+/** StrictMode in development: it mounts each component twice, to show up unsafe effects. */
+function show(root: Root, app: ReactNode): void {
+  root.render(<StrictMode>{app}</StrictMode>);
 }
 
 /**

@@ -121,7 +121,7 @@ export function _AgreementNoticeDialog({
           {noticeClosing}
         </p>
         <div className={styles.infoBox}>
-          <Icon svg={infoSvg} size={18} color="#1677FF" />
+          <Icon svg={infoSvg} size={18} color="var(--color-primary)" />
           <span>若你选择不同意，将无法进入并使用当前应用。</span>
         </div>
       </div>

@@ -1,11 +1,8 @@
 import { AppToast } from '../core/ui/app_toast';
-import { ToolkitApp, type ToolkitTheme } from '../toolkit';
+import { ToolkitApp } from '../toolkit';
 import { AppNavigator } from './app_navigator';
 import { LaunchScreen } from './launch_screen';
 import { defaultSystemBarStyle } from './system_bar_styles';
-
-/** The brand blue seeds the theme's colours; the primary is the brand blue itself. */
-const appTheme: ToolkitTheme = { primary: '#1677FF', pageBackground: '#F8FAFC' };
 
 const appTitle = '岚舟骚扰电话拦截';
 
@@ -17,7 +14,6 @@ export function TessarinApp() {
       home={<LaunchScreen />}
       navigatorKey={AppNavigator.navigatorKey}
       scaffoldMessengerKey={AppToast.scaffoldMessengerKey}
-      theme={appTheme}
       systemBarStyle={defaultSystemBarStyle}
     />
   );

@@ -24,6 +24,12 @@ export class GlobalKey<T> {
     this._context = context;
   }
 
+  /** Forgets the owner, whoever it is (between tests, a root left mounted must not serve). */
+  clear(): void {
+    this._state = null;
+    this._context = null;
+  }
+
   /** Called by the owner when it unmounts; a newer owner keeps the key. */
   detach(state: T): void {
     if (this._state !== state) return;

@@ -26,12 +26,7 @@ export { ScreenContext } from './screen_context';
 export { type ScreenInsets, type ScreenSize } from './screen_metrics';
 export { SystemBarStyles } from './system_bar_styles';
 export { Spinner, type SpinnerProps } from './spinner';
-export {
-  defaultToolkitTheme,
-  ToolkitApp,
-  type ToolkitAppProps,
-  type ToolkitTheme,
-} from './toolkit_app';
+export { ToolkitApp, type ToolkitAppProps } from './toolkit_app';
 export { useListenable } from './use_listenable';
 export { usePageState } from './use_page_state';
 export { useScreenContext } from './use_screen_context';

@@ -117,7 +117,7 @@ function DialogFrame({ route, onDismiss }: { route: DialogRoute; onDismiss: () =
   };
   return (
     <>
-      <div className={styles.barrier} />
+      <div className={styles.barrier} style={{ background: route.barrierColor }} />
       <div
         className={styles.dialogFrame}
         role="dialog"
@@ -141,7 +141,11 @@ function SheetFrame({ route, onDismiss }: { route: BottomSheetRoute; onDismiss: 
   };
   return (
     <>
-      <div className={styles.barrier} onClick={() => route.isDismissible && onDismiss()} />
+      <div
+        className={styles.barrier}
+        style={{ background: route.barrierColor }}
+        onClick={() => route.isDismissible && onDismiss()}
+      />
       <div
         className={styles.sheet}
         role="dialog"

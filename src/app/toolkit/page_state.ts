@@ -8,10 +8,14 @@ import type { ScreenContext } from './screen_context';
 export abstract class PageState<P = object> {
   private _context: ScreenContext | null = null;
   private _rebuild: () => void = () => {};
-  private _mounted = false;
+  private _phase: 'new' | 'open' | 'closing' | 'disposed' = 'new';
   private _lifecycleObserver: ((state: AppLifecycleState) => void) | null = null;
 
-  /** The props the screen was created with. */
+  /**
+   * The props the screen was created with. Subclass constructors and field initialisers must
+   * not start anything: StrictMode creates a state twice and keeps one; work starts in
+   * `initState`.
+   */
   constructor(readonly props: P) {}
 
   get context(): ScreenContext {
@@ -24,7 +28,7 @@ export abstract class PageState<P = object> {
    * so answers that arrive later change nothing.
    */
   get mounted(): boolean {
-    return this._mounted && (this._context?.mounted ?? false);
+    return this._phase === 'open' && (this._context?.mounted ?? false);
   }
 
   /** Runs `change` and redraws; does nothing once the screen has closed. */
@@ -49,9 +53,15 @@ export abstract class PageState<P = object> {
     this._rebuild = rebuild;
   }
 
-  /** Used by usePageState when the component mounts. */
+  /**
+   * Used by usePageState when the component mounts. StrictMode mounts a component, unmounts it
+   * and mounts it again at once: that second mount takes back the pending dispose, and the
+   * opening sequence has already run.
+   */
   _mountScreen(): void {
-    this._mounted = true;
+    if (this._phase === 'open' || this._phase === 'disposed') return;
+    const first = this._phase === 'new';
+    this._phase = 'open';
     if (this.didChangeAppLifecycleState) {
       const observer = (state: AppLifecycleState) => {
         if (this.mounted) this.didChangeAppLifecycleState?.(state);
@@ -59,14 +69,22 @@ export abstract class PageState<P = object> {
       this._lifecycleObserver = observer;
       AppLifecycle.instance.addObserver(observer);
     }
-    this.initState();
+    if (first) this.initState();
   }
 
-  /** Used by usePageState when the component unmounts. */
+  /**
+   * Used by usePageState when the component unmounts. `mounted` turns false at once; dispose
+   * waits until the code running now is done, so a remount right after keeps the state alive.
+   */
   _unmountScreen(): void {
-    this._mounted = false;
+    if (this._phase !== 'open') return;
+    this._phase = 'closing';
     if (this._lifecycleObserver) AppLifecycle.instance.removeObserver(this._lifecycleObserver);
     this._lifecycleObserver = null;
-    this.dispose();
+    queueMicrotask(() => {
+      if (this._phase !== 'closing') return;
+      this._phase = 'disposed';
+      this.dispose();
+    });
   }
 }

@@ -22,6 +22,8 @@ export abstract class Route<T = unknown> {
   abstract readonly opaque: boolean;
   /** Length of the enter and exit transitions in milliseconds. */
   abstract readonly transitionDuration: number;
+  /** The dim laid over the routes below (a CSS hex colour); null when it has none. */
+  readonly barrierColor: string | null = null;
 
   readonly id = nextRouteId++;
   readonly name: string | null;
@@ -89,7 +91,15 @@ export class FadeRoute<T = unknown> extends Route<T> {
   }
 }
 
-export interface DialogRouteOptions extends RouteOptions {
+/** The dim under dialogs and sheets: the text colour at 45 %. */
+export const defaultBarrierColor = '#0F172A73';
+
+interface ModalRouteOptions extends RouteOptions {
+  /** The dim over the screen below, as a CSS hex colour. Default `defaultBarrierColor`. */
+  barrierColor?: string;
+}
+
+export interface DialogRouteOptions extends ModalRouteOptions {
   /** A tap on the barrier around the dialog closes it (result undefined). Default true. */
   barrierDismissible?: boolean;
 }
@@ -99,15 +109,17 @@ export class DialogRoute<T = unknown> extends Route<T> {
   readonly kind = 'dialog';
   readonly opaque = false;
   readonly transitionDuration = 180;
+  override readonly barrierColor: string;
   readonly barrierDismissible: boolean;
 
   constructor(child: ReactNode, options: DialogRouteOptions = {}) {
     super(child, options);
+    this.barrierColor = options.barrierColor ?? defaultBarrierColor;
     this.barrierDismissible = options.barrierDismissible ?? true;
   }
 }
 
-export interface BottomSheetRouteOptions extends RouteOptions {
+export interface BottomSheetRouteOptions extends ModalRouteOptions {
   /** Largest height as a fraction of the screen height. Default 9/16. */
   maxHeightFraction?: number;
   /** A small grab handle at the top edge. Default false. */
@@ -123,6 +135,7 @@ export class BottomSheetRoute<T = unknown> extends Route<T> {
   readonly kind = 'bottomSheet';
   readonly opaque = false;
   readonly transitionDuration = 250;
+  override readonly barrierColor: string;
   readonly maxHeightFraction: number;
   readonly showDragHandle: boolean;
   readonly isDismissible: boolean;
@@ -130,6 +143,7 @@ export class BottomSheetRoute<T = unknown> extends Route<T> {
 
   constructor(child: ReactNode, options: BottomSheetRouteOptions = {}) {
     super(child, options);
+    this.barrierColor = options.barrierColor ?? defaultBarrierColor;
     this.maxHeightFraction = options.maxHeightFraction ?? 9 / 16;
     this.showDragHandle = options.showDragHandle ?? false;
     this.isDismissible = options.isDismissible ?? true;

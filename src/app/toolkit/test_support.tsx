@@ -1,6 +1,6 @@
 // Helpers for tests that render screens inside the toolkit; never imported by app code.
 import { act, render } from '@testing-library/react';
-import type { ReactNode } from 'react';
+import { StrictMode, type ReactNode } from 'react';
 import { vi } from 'vitest';
 import type { BinaryMessenger } from '../../platform/channels/binary_messenger';
 import { createInProcessMessengerPair } from '../../platform/channels/in_process_messenger';
@@ -58,14 +58,17 @@ export function renderToolkitApp(
 
   const navigatorKey = keys.navigatorKey ?? new GlobalKey<NavigatorState>();
   const scaffoldMessengerKey = keys.scaffoldMessengerKey ?? new GlobalKey<MessageAreaState>();
+  // As the app runs in development: StrictMode mounts, unmounts and mounts every component.
   const { unmount } = render(
-    <ToolkitApp
-      title="测试"
-      home={home}
-      navigatorKey={navigatorKey}
-      scaffoldMessengerKey={scaffoldMessengerKey}
-      systemBarStyle={keys.systemBarStyle}
-    />,
+    <StrictMode>
+      <ToolkitApp
+        title="测试"
+        home={home}
+        navigatorKey={navigatorKey}
+        scaffoldMessengerKey={scaffoldMessengerKey}
+        systemBarStyle={keys.systemBarStyle}
+      />
+    </StrictMode>,
   );
   return {
     navigator: navigatorKey.currentState!,

@@ -172,16 +172,23 @@ describe('modal routes', () => {
   });
 });
 
-describe('PageState', () => {
+// The harness renders under StrictMode, as the app runs in development: every component is
+// mounted, unmounted and mounted again, and every state is created twice.
+describe('PageState under StrictMode', () => {
   const lifecycleSeen: AppLifecycleState[] = [];
+  let constructed = 0;
 
   class _LoaderPageState extends PageState<{ load: () => Promise<string> }> {
     text = 'loading';
-    initCount = 0;
     disposeCount = 0;
 
+    constructor(props: { load: () => Promise<string> }) {
+      super(props);
+      constructed += 1;
+    }
+
     override initState(): void {
-      this.initCount += 1;
+      opened.push(this);
       void this._load();
     }
 
@@ -201,19 +208,31 @@ describe('PageState', () => {
     }
   }
 
-  let created: _LoaderPageState | null = null;
+  /** The states whose opening sequence ran, oldest first. */
+  const opened: _LoaderPageState[] = [];
+  const lastOpened = () => opened.at(-1)!;
 
   function LoaderPage(props: { load: () => Promise<string> }) {
-    const state = usePageState(() => (created = new _LoaderPageState(props)));
+    const state = usePageState(() => new _LoaderPageState(props));
     return <p>{state.text}</p>;
   }
 
-  it('runs initState after mount and redraws on setState', async () => {
-    renderApp(<LoaderPage load={async () => 'loaded'} />);
+  beforeEach(() => {
+    constructed = 0;
+    opened.length = 0;
+    lifecycleSeen.length = 0;
+  });
+
+  it('runs the opening sequence once, keeps the state alive and redraws on setState', async () => {
+    const load = vi.fn(async () => 'loaded');
+    renderApp(<LoaderPage load={load} />);
     await settle();
     expect(screen.getByText('loaded')).toBeTruthy();
-    expect(created!.initCount).toBe(1);
-    expect(created!.mounted).toBe(true);
+    expect(constructed).toBe(2);
+    expect(opened).toHaveLength(1);
+    expect(load).toHaveBeenCalledOnce();
+    expect(lastOpened().disposeCount).toBe(0);
+    expect(lastOpened().mounted).toBe(true);
   });
 
   it('ignores answers that arrive after the screen closed, and disposes once', async () => {
@@ -223,24 +242,24 @@ describe('PageState', () => {
     act(() => void navigator.push(new PageRoute(<LoaderPage load={load} />)));
     await settle();
     act(() => void navigator.pop());
-    expect(created!.mounted).toBe(false);
+    expect(lastOpened().mounted).toBe(false);
     await settle();
     answer('late');
     await settle();
-    expect(created!.text).toBe('loading');
-    expect(created!.disposeCount).toBe(1);
+    expect(lastOpened().text).toBe('loading');
+    expect(lastOpened().disposeCount).toBe(1);
   });
 
-  it('hears app-lifecycle changes only while open', async () => {
-    lifecycleSeen.length = 0;
+  it('hears each app-lifecycle change once, and only while open', async () => {
     const navigator = renderApp(<p>home</p>);
     act(() => void navigator.push(new PageRoute(<LoaderPage load={async () => 'x'} />)));
     await settle();
     await harness.sendLifecycle('paused');
+    await harness.sendLifecycle('resumed');
     act(() => void navigator.pop());
     await settle();
-    await harness.sendLifecycle('resumed');
-    expect(lifecycleSeen).toEqual(['paused']);
+    await harness.sendLifecycle('paused');
+    expect(lifecycleSeen).toEqual(['paused', 'resumed']);
   });
 });
 

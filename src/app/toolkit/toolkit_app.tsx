@@ -1,4 +1,4 @@
-import { useEffect, useLayoutEffect, useState, type CSSProperties, type ReactNode } from 'react';
+import { useEffect, useLayoutEffect, useState, type ReactNode } from 'react';
 import { BackKey } from '../../platform/lifecycle';
 import { SystemNavigator, type SystemUiOverlayStyle } from '../../platform/system_chrome';
 import type { GlobalKey } from './global_key';
@@ -15,13 +15,6 @@ import { ScreenContextProvider } from './use_screen_context';
 import './base.css';
 import styles from './toolkit_app.module.css';
 
-export interface ToolkitTheme {
-  readonly primary: string;
-  readonly pageBackground: string;
-}
-
-export const defaultToolkitTheme: ToolkitTheme = { primary: '#1677FF', pageBackground: '#F8FAFC' };
-
 export interface ToolkitAppProps {
   /** The document's title. */
   title: string;
@@ -29,7 +22,6 @@ export interface ToolkitAppProps {
   home: ReactNode;
   navigatorKey: GlobalKey<NavigatorState>;
   scaffoldMessengerKey: GlobalKey<MessageAreaState>;
-  theme?: ToolkitTheme;
   /** The system bars of screens that declare no style of their own (useSystemBarStyle). */
   systemBarStyle?: SystemUiOverlayStyle;
 }
@@ -48,14 +40,15 @@ function leaveApp(): void {
 /**
  * The root of the app: the navigator with its routes, the message area above them and the
  * overlay above everything, sized to the window, with the system-bar insets the device page
- * passes in the address (insetTop, insetBottom).
+ * passes in the address (insetTop, insetBottom). Its colours come from the CSS custom
+ * properties of the app's theme: --color-primary, --color-page-background, --color-surface,
+ * --color-text, --color-outline-strong, --color-shadow, and the --font-… and --space-… sizes.
  */
 export function ToolkitApp({
   title,
   home,
   navigatorKey,
   scaffoldMessengerKey,
-  theme = defaultToolkitTheme,
   systemBarStyle,
 }: ToolkitAppProps) {
   const [environment] = useState(() => ({
@@ -106,12 +99,8 @@ export function ToolkitApp({
     return () => backKey.setHandler(null);
   }, [navigator]);
 
-  const themeStyle = {
-    '--color-primary': theme.primary,
-    '--color-page-background': theme.pageBackground,
-  } as CSSProperties;
   return (
-    <div className={styles.app} style={themeStyle}>
+    <div className={styles.app}>
       <NavigatorView navigator={navigator} />
       <ScreenContextProvider value={navigator.context}>
         <MessageAreaView messageArea={environment.messageArea} />

@@ -1,4 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
+import { StorageKeyValueStore } from '../../platform/key_value_store';
 import { openTestDevice } from '../testing/device_fixture';
 import type { DeviceApi } from './device_api';
 
@@ -132,11 +133,15 @@ describe('window.device', () => {
   it('resets: wipes the app’s storage and host data, then starts the app again', async () => {
     const { device, windows } = await openTestDevice();
     await device.launchApp();
-    localStorage.setItem('auth_token', 'secret');
+    const appSettings = new StorageKeyValueStore(localStorage);
+    await appSettings.setString('auth_token', 'secret');
+    localStorage.setItem('device.width', '600');
     await device.permissions.set('contacts', 'granted');
     await device.contacts.add('13900139000', '李四');
     await device.reset();
-    expect(localStorage.getItem('auth_token')).toBeNull();
+    expect(appSettings.getString('auth_token')).toBeNull();
+    // The device page's own keys share the origin but are not the app's data.
+    expect(localStorage.getItem('device.width')).toBe('600');
     expect((await device.permissions.get()).contacts).toBe('denied');
     // The phone's own settings are not the app's data.
     await expect(device.contacts.list()).resolves.toEqual([
@@ -174,14 +179,15 @@ describe('a reset cut short', () => {
   it('is finished when the phone starts again, before the app does', async () => {
     const first = await openTestDevice();
     await first.device.launchApp();
-    localStorage.setItem('auth_token', 'secret');
+    const appSettings = new StorageKeyValueStore(localStorage);
+    await appSettings.setString('auth_token', 'secret');
     await first.device.permissions.set('contacts', 'granted');
     await first.appWindow().callHost('addToBlacklist', { phoneNumber: '13800138000' });
     // The page died after the reset had begun: the app's storage and data are still there.
     await first.process.call('beginReset');
 
     const again = await openTestDevice({ dbName: first.dbName });
-    expect(localStorage.getItem('auth_token')).toBeNull();
+    expect(appSettings.getString('auth_token')).toBeNull();
     expect((await again.device.permissions.get()).contacts).toBe('denied');
     await again.device.launchApp();
     await expect(again.appWindow().callHost('getBlacklist')).resolves.toEqual([]);

@@ -1,5 +1,6 @@
 import { MethodChannel } from '../../../platform/channels/method_channel';
 import { PlatformMessenger } from '../../../platform/platform_messenger';
+import { registerSingleton } from '../../../platform/singletons';
 import { HostChannelNames } from '../services/host_channel_names';
 import { readHostText } from '../services/host_result';
 
@@ -34,3 +35,5 @@ export class AppClientConfig {
     this._clientBaseUrl = value === null ? '' : readHostText('getClientBaseUrl', value).trim();
   }
 }
+
+registerSingleton('AppClientConfig', () => AppClientConfig.replaceForTesting(null));

@@ -1,5 +1,6 @@
 import { PlatformKeyValueStore, type KeyValueStore } from '../../../platform/key_value_store';
 import { PlatformClock } from '../../../platform/clock';
+import { registerSingleton } from '../../../platform/singletons';
 
 const ACCEPTED_KEY = 'app_agreement_accepted';
 const VERSION_KEY = 'app_agreement_version';
@@ -48,3 +49,5 @@ export class AgreementStore {
     return this._store!;
   }
 }
+
+registerSingleton('AgreementStore', () => AgreementStore.replaceForTesting(null));

@@ -1,4 +1,5 @@
 import { PlatformKeyValueStore, type KeyValueStore } from '../../../platform/key_value_store';
+import { registerSingleton } from '../../../platform/singletons';
 import { ChangeNotifier } from '../../toolkit/change_notifier';
 
 const TOKEN_KEY = 'auth_token';
@@ -39,3 +40,5 @@ export class AuthSession extends ChangeNotifier {
     this._token = this._store.getString(TOKEN_KEY);
   }
 }
+
+registerSingleton('AuthSession', () => AuthSession.replaceForTesting(null));

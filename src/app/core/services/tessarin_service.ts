@@ -6,6 +6,7 @@ import {
   PlatformException,
 } from '../../../platform/channels/platform_exception';
 import { PlatformMessenger } from '../../../platform/platform_messenger';
+import { registerSingleton } from '../../../platform/singletons';
 import { CallLogRecord } from '../models/call_log_record';
 import { DecisionTraceRecord } from '../models/decision_trace_record';
 import { InterceptRecord } from '../models/intercept_record';
@@ -590,3 +591,5 @@ export class TessarinService {
     return read(result ?? null);
   }
 }
+
+registerSingleton('TessarinService', () => TessarinService.replaceForTesting(null));

@@ -1,4 +1,5 @@
 import { PackageInfo } from '../../../platform/package_info';
+import { registerSingleton } from '../../../platform/singletons';
 
 const DEFAULT_VERSION_NAME = '1.0.0';
 const BLOCKED_PROMPT_INTERVAL_MS = 3000;
@@ -63,3 +64,5 @@ export class VersionService {
     return true;
   }
 }
+
+registerSingleton('VersionService', () => VersionService.replaceForTesting(null));

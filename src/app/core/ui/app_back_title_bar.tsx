@@ -10,8 +10,8 @@ export interface AppBackTitleBarProps {
   trailing?: ReactNode;
 }
 
-/** Dark status icons over the white bar. */
-const titleBarSystemBarStyle: SystemUiOverlayStyle = {
+/** Dark status icons over a white or light page top, such as the title bar. */
+export const lightPageSystemBarStyle: SystemUiOverlayStyle = {
   statusBarColor: '#00000000',
   statusBarIconBrightness: 'dark',
   systemNavigationBarColor: '#00000000',
@@ -22,7 +22,7 @@ const titleBarSystemBarStyle: SystemUiOverlayStyle = {
 /** The white title bar under the status bar; the back arrow closes the screen if it can. */
 export function AppBackTitleBar({ title, trailing }: AppBackTitleBarProps) {
   const context = useScreenContext();
-  useSystemBarStyle(titleBarSystemBarStyle);
+  useSystemBarStyle(lightPageSystemBarStyle);
   return (
     <header className={styles.bar} style={{ paddingTop: context.insets.top }}>
       <div className={styles.row}>

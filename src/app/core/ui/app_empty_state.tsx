@@ -18,7 +18,7 @@ export function AppEmptyState({
   return (
     <div className={styles.empty}>
       <span className={styles.iconTile}>
-        <Icon svg={icon} size={30} color="#1677FF" />
+        <Icon svg={icon} size={30} color="var(--color-primary)" />
       </span>
       <span className={styles.title}>{title}</span>
       {subtitle.trim() !== '' && <span className={styles.subtitle}>{subtitle}</span>}

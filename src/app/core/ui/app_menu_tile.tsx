@@ -54,7 +54,7 @@ export function AppMenuTile({
       ) : (
         trailingText && <span className={styles.trailingText}>{trailingText}</span>
       )}
-      {showChevron && <Icon svg={chevronSvg} size={20} color="#CBD5E1" />}
+      {showChevron && <Icon svg={chevronSvg} size={20} color="var(--color-outline-strong)" />}
     </div>
   );
 }

@@ -1,3 +1,4 @@
+import { registerSingleton } from '../../../platform/singletons';
 import { GlobalKey, type MessageAreaState, type ScreenContext } from '../../toolkit';
 import { AppToastType } from './app_toast_type';
 import { NoticeCard } from './notice_card';
@@ -51,3 +52,5 @@ export class AppToast {
     });
   }
 }
+
+registerSingleton('AppToast', () => AppToast.scaffoldMessengerKey.clear());

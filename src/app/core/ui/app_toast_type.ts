@@ -22,11 +22,12 @@ export interface AppToastScheme {
 }
 
 export const appToastSchemes: Readonly<Record<AppToastType, AppToastScheme>> = {
+  // The info toast wears the brand's own shades.
   info: {
-    background: '#EFF6FF',
-    border: '#BFDBFE',
-    accent: '#1677FF',
-    text: '#1D4ED8',
+    background: 'var(--color-brand-50)',
+    border: 'var(--color-brand-200)',
+    accent: 'var(--color-brand)',
+    text: 'var(--color-brand-700)',
     icon: infoSvg,
   },
   success: {
@@ -46,7 +47,7 @@ export const appToastSchemes: Readonly<Record<AppToastType, AppToastScheme>> = {
   error: {
     background: '#FEE2E2',
     border: '#FECACA',
-    accent: '#EF4444',
+    accent: 'var(--color-danger)',
     text: '#B91C1C',
     icon: errorSvg,
   },

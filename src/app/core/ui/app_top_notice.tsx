@@ -1,3 +1,4 @@
+import { registerSingleton } from '../../../platform/singletons';
 import { OverlayEntry, type ScreenContext } from '../../toolkit';
 import { AppToastType } from './app_toast_type';
 import { NoticeCard } from './notice_card';
@@ -28,3 +29,5 @@ export class AppTopNotice {
     AppTopNotice._current = null;
   }
 }
+
+registerSingleton('AppTopNotice', () => AppTopNotice.dismiss());
