@@ -70,7 +70,8 @@ test('offline and a weak signal act on what the app window loads, not on the ins
 test('the app window reloaded connects again; sent elsewhere, the app counts as closed', async ({
   page,
 }) => {
-  await (await appFrame(page)).evaluate(() => location.reload());
+  const reloading = await appFrame(page);
+  await Promise.all([reloading.waitForNavigation(), reloading.evaluate(() => location.reload())]);
   await expect.poll(async () => (await deviceState(page)).appConnected).toBe(true);
   expect(await deviceState(page)).toMatchObject({ appRunning: true, lifecycle: 'resumed' });
 
