@@ -1,10 +1,11 @@
-import { useEffect, useReducer, useState } from 'react';
+import { useLayoutEffect, useReducer, useState } from 'react';
 import type { PageState } from './page_state';
 import { useScreenContext } from './use_screen_context';
 
 /**
- * One page state per mounted component: created on the first render, `initState` after
- * mount, `dispose` on unmount; `setState` redraws the component.
+ * One page state per mounted component: created on the first render, `initState` once it is
+ * mounted, before the browser paints it (a screen's opening sequence starts with its first
+ * frame, not a frame later), `dispose` on unmount; `setState` redraws the component.
  */
 export function usePageState<S extends PageState<unknown>>(create: () => S): S {
   const context = useScreenContext();
@@ -14,7 +15,7 @@ export function usePageState<S extends PageState<unknown>>(create: () => S): S {
     created._bindScreen(context, rebuild);
     return created;
   });
-  useEffect(() => {
+  useLayoutEffect(() => {
     state._mountScreen();
     return () => state._unmountScreen();
   }, [state]);
