@@ -1,8 +1,9 @@
 import type { BinaryMessenger, MessageHandler } from './binary_messenger';
 import { MessageHandlers } from './message_handlers';
-import { PlatformException } from './platform_exception';
+import { FormatError, PlatformException, formatErrorCode } from './platform_exception';
 import { ReadBuffer } from './read_buffer';
-import { WriteBuffer } from './write_buffer';
+import { StandardMethodCodec } from './standard_codec';
+import { WriteBuffer, sizeLength, utf8Length } from './write_buffer';
 
 const kindCall = 1;
 const kindReply = 2;
@@ -18,11 +19,12 @@ interface PendingCall {
 /**
  * Channel messages over a MessagePort, one ArrayBuffer per frame: the kind (1 call, 2 reply,
  * 3 message from the host), a little-endian 32-bit request id (0 for messages), the channel
- * name as a size-prefixed UTF-8 text, then the payload.
+ * name as a size-prefixed UTF-8 text, then the payload. Frames are transferred, not copied.
  *
  * The app sends calls and receives the host's messages; the host answers calls and sends
- * messages. Frames that make no sense for the role are dropped; a reply that cannot be read
- * fails its call, and a call that cannot be read is answered as not implemented.
+ * messages. A frame that cannot be read never leaves a call waiting: the app fails the call
+ * whose reply it was, and the host answers a call it cannot read (or a frame of unknown kind)
+ * with a format error. Frames that are well formed but make no sense for the role are dropped.
  */
 export class PortBinaryMessenger implements BinaryMessenger {
   private readonly port: MessagePort;
@@ -62,6 +64,12 @@ export class PortBinaryMessenger implements BinaryMessenger {
     this.handlers.set(channel, handler);
   }
 
+  /** The frame header's size: kind, request id and the sized channel name. */
+  frameHeadroom(channel: string): number {
+    const nameLength = utf8Length(channel);
+    return headerBytes + sizeLength(nameLength) + nameLength;
+  }
+
   /** Closes the port; every call still waiting fails with the code "channel_closed". */
   close(): void {
     if (this.closed) return;
@@ -89,31 +97,52 @@ export class PortBinaryMessenger implements BinaryMessenger {
     return this.lastId;
   }
 
+  /** Frames the payload in place when it left room for the header, else copies it. */
   private post(kind: number, id: number, channel: string, payload: Uint8Array | null): void {
-    const header = new WriteBuffer(headerBytes + 5 + channel.length * 3);
+    const nameLength = utf8Length(channel);
+    const headerLength = headerBytes + sizeLength(nameLength) + nameLength;
+    const payloadLength = payload?.length ?? 0;
+    let frame: Uint8Array;
+    if (
+      payload !== null &&
+      payload.byteOffset === headerLength &&
+      payload.buffer.byteLength === headerLength + payloadLength &&
+      isArrayBuffer(payload.buffer)
+    ) {
+      frame = new Uint8Array(payload.buffer);
+    } else {
+      frame = new Uint8Array(headerLength + payloadLength);
+      if (payload !== null) frame.set(payload, headerLength);
+    }
+    const header = new WriteBuffer(frame.subarray(0, headerLength), [nameLength]);
     header.putUint8(kind);
     header.putUint32(id);
     header.putSizedUtf8(channel);
-    const head = header.toBytes();
-    const frame = new Uint8Array(head.length + (payload?.length ?? 0));
-    frame.set(head);
-    if (payload !== null) frame.set(payload, head.length);
+    header.finish();
     this.port.postMessage(frame.buffer, [frame.buffer]);
   }
 
   private receive(data: unknown): void {
-    // The tag, unlike instanceof, also recognises a buffer made in another window.
-    if (this.closed || Object.prototype.toString.call(data) !== '[object ArrayBuffer]') return;
-    const bytes = new Uint8Array(data as ArrayBuffer);
-    if (bytes.length < headerBytes) return;
+    if (this.closed) return;
+    const bytes = bytesOf(data);
+    // Without a kind and a request id there is no call to answer or fail.
+    if (bytes === null || bytes.length < headerBytes) return;
     const reader = new ReadBuffer(bytes);
     const kind = reader.getUint8();
     const id = reader.getUint32();
+    if (!isArrayBuffer(data)) {
+      this.refuse(kind, id, new FormatError('A frame must be an ArrayBuffer'));
+      return;
+    }
+    if (kind !== kindCall && kind !== kindReply && kind !== kindMessage) {
+      this.refuse(kind, id, new FormatError(`Unknown frame kind ${kind}`));
+      return;
+    }
     let channel: string;
     try {
       channel = reader.getSizedUtf8();
     } catch (error) {
-      this.receiveMalformed(kind, id, error);
+      this.refuse(kind, id, error as FormatError);
       return;
     }
     const payload = reader.remaining > 0 ? bytes.subarray(reader.offset) : null;
@@ -125,14 +154,25 @@ export class PortBinaryMessenger implements BinaryMessenger {
     }
   }
 
-  private receiveMalformed(kind: number, id: number, error: unknown): void {
-    if (this.role === 'app' && kind === kindReply) {
+  /**
+   * A frame that cannot be read. A reply fails its call; the host answers anything that may be
+   * a call with a format error, so the caller learns of it instead of waiting for ever.
+   */
+  private refuse(kind: number, id: number, error: FormatError): void {
+    if (this.role === 'app') {
+      if (kind !== kindReply) return;
       const call = this.pending.get(id);
       this.pending.delete(id);
       call?.reject(error);
-    } else if (this.role === 'host' && kind === kindCall) {
-      // Without a readable channel name no handler can take it; say so rather than stay silent.
-      this.post(kindReply, id, '', null);
+    } else if (kind !== kindReply && kind !== kindMessage) {
+      const reply = StandardMethodCodec.encodeErrorEnvelope(
+        formatErrorCode,
+        `The host could not read the call: ${error.message}`,
+        null,
+        null,
+        this.frameHeadroom(''),
+      );
+      this.post(kindReply, id, '', reply);
     }
   }
 
@@ -148,6 +188,19 @@ export class PortBinaryMessenger implements BinaryMessenger {
       if (!this.closed) this.post(kindReply, id, channel, reply);
     });
   }
+}
+
+function isArrayBuffer(data: unknown): data is ArrayBuffer {
+  // The tag, unlike instanceof, also recognises a buffer made in another window.
+  return Object.prototype.toString.call(data) === '[object ArrayBuffer]';
+}
+
+/** The bytes of a frame, or of a byte array sent in its place; null for anything else. */
+function bytesOf(data: unknown): Uint8Array | null {
+  if (isArrayBuffer(data)) return new Uint8Array(data);
+  if (ArrayBuffer.isView(data))
+    return new Uint8Array(data.buffer, data.byteOffset, data.byteLength);
+  return null;
 }
 
 function channelClosed(): PlatformException {
