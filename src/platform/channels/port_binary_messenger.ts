@@ -2,14 +2,14 @@ import type { BinaryMessenger, MessageHandler } from './binary_messenger';
 import { MessageHandlers } from './message_handlers';
 import { FormatError, PlatformException, formatErrorCode } from './platform_exception';
 import { ReadBuffer } from './read_buffer';
-import { StandardMethodCodec } from './standard_codec';
-import { WriteBuffer, sizeLength, utf8Length } from './write_buffer';
+import { StandardMessageCodec, StandardMethodCodec } from './standard_codec';
 
 const kindCall = 1;
 const kindReply = 2;
 const kindMessage = 3;
 // Kind byte and request id come before the channel name.
 const headerBytes = 5;
+const maxSizedNames = 64;
 
 interface PendingCall {
   resolve: (reply: Uint8Array | null) => void;
@@ -31,6 +31,7 @@ export class PortBinaryMessenger implements BinaryMessenger {
   private readonly role: 'app' | 'host';
   private readonly handlers = new MessageHandlers();
   private readonly pending = new Map<number, PendingCall>();
+  private readonly sizedNames = new Map<string, Uint8Array>();
   private lastId = 0;
   private closed = false;
 
@@ -42,11 +43,15 @@ export class PortBinaryMessenger implements BinaryMessenger {
     port.start();
   }
 
-  async send(channel: string, message: Uint8Array | null): Promise<Uint8Array | null> {
-    if (this.closed) throw channelClosed();
+  send(channel: string, message: Uint8Array | null): Promise<Uint8Array | null> {
+    if (this.closed) return Promise.reject(channelClosed());
     if (this.role === 'host') {
-      this.post(kindMessage, 0, channel, message);
-      return null;
+      try {
+        this.post(kindMessage, 0, channel, message);
+      } catch (error) {
+        return Promise.reject(error);
+      }
+      return Promise.resolve(null);
     }
     const id = this.nextId();
     return new Promise((resolve, reject) => {
@@ -66,8 +71,7 @@ export class PortBinaryMessenger implements BinaryMessenger {
 
   /** The frame header's size: kind, request id and the sized channel name. */
   frameHeadroom(channel: string): number {
-    const nameLength = utf8Length(channel);
-    return headerBytes + sizeLength(nameLength) + nameLength;
+    return headerBytes + this.sizedName(channel).length;
   }
 
   /** Closes the port; every call still waiting fails with the code "channel_closed". */
@@ -99,8 +103,8 @@ export class PortBinaryMessenger implements BinaryMessenger {
 
   /** Frames the payload in place when it left room for the header, else copies it. */
   private post(kind: number, id: number, channel: string, payload: Uint8Array | null): void {
-    const nameLength = utf8Length(channel);
-    const headerLength = headerBytes + sizeLength(nameLength) + nameLength;
+    const name = this.sizedName(channel);
+    const headerLength = headerBytes + name.length;
     const payloadLength = payload?.length ?? 0;
     let frame: Uint8Array;
     if (
@@ -114,12 +118,25 @@ export class PortBinaryMessenger implements BinaryMessenger {
       frame = new Uint8Array(headerLength + payloadLength);
       if (payload !== null) frame.set(payload, headerLength);
     }
-    const header = new WriteBuffer(frame.subarray(0, headerLength), [nameLength]);
-    header.putUint8(kind);
-    header.putUint32(id);
-    header.putSizedUtf8(channel);
-    header.finish();
+    frame[0] = kind;
+    frame[1] = id & 0xff;
+    frame[2] = (id >>> 8) & 0xff;
+    frame[3] = (id >>> 16) & 0xff;
+    frame[4] = id >>> 24;
+    frame.set(name, headerBytes);
     this.port.postMessage(frame.buffer, [frame.buffer]);
+  }
+
+  /** The channel name as the frame header holds it: its UTF-8 size, then its UTF-8 bytes. */
+  private sizedName(channel: string): Uint8Array {
+    const known = this.sizedNames.get(channel);
+    if (known !== undefined) return known;
+    // A text value without its type byte.
+    const name = StandardMessageCodec.encodeMessage(channel).subarray(1);
+    // Names come from the other side too (replies repeat them): keep the table small.
+    if (this.sizedNames.size >= maxSizedNames) this.sizedNames.clear();
+    this.sizedNames.set(channel, name);
+    return name;
   }
 
   private receive(data: unknown): void {
@@ -192,7 +209,9 @@ export class PortBinaryMessenger implements BinaryMessenger {
 
 function isArrayBuffer(data: unknown): data is ArrayBuffer {
   // The tag, unlike instanceof, also recognises a buffer made in another window.
-  return Object.prototype.toString.call(data) === '[object ArrayBuffer]';
+  return (
+    data instanceof ArrayBuffer || Object.prototype.toString.call(data) === '[object ArrayBuffer]'
+  );
 }
 
 /** The bytes of a frame, or of a byte array sent in its place; null for anything else. */
