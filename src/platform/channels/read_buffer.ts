@@ -16,12 +16,12 @@ const units: number[] = [];
  */
 export class ReadBuffer {
   readonly bytes: Uint8Array;
-  private readonly view: DataView;
+  // Made on first use: most small messages need none.
+  private view: DataView | null = null;
   offset = 0;
 
   constructor(bytes: Uint8Array) {
     this.bytes = bytes;
-    this.view = new DataView(bytes.buffer, bytes.byteOffset, bytes.byteLength);
   }
 
   get remaining(): number {
@@ -42,42 +42,44 @@ export class ReadBuffer {
 
   getUint16(): number {
     this.need(2);
-    const value = this.view.getUint16(this.offset, true);
+    const bytes = this.bytes;
+    const at = this.offset;
     this.offset += 2;
-    return value;
+    return bytes[at] | (bytes[at + 1] << 8);
   }
 
   getUint32(): number {
-    this.need(4);
-    const value = this.view.getUint32(this.offset, true);
-    this.offset += 4;
-    return value;
+    return this.getInt32() >>> 0;
   }
 
   getInt32(): number {
     this.need(4);
-    const value = this.view.getInt32(this.offset, true);
+    const bytes = this.bytes;
+    const at = this.offset;
     this.offset += 4;
-    return value;
+    return bytes[at] | (bytes[at + 1] << 8) | (bytes[at + 2] << 16) | (bytes[at + 3] << 24);
   }
 
   /** A 64-bit integer: a number when it is safe, else a bigint. */
   getInt64(): number | bigint {
     this.need(8);
-    const low = this.view.getUint32(this.offset, true);
-    const high = this.view.getInt32(this.offset + 4, true);
+    const low = this.getUint32();
+    const high = this.getInt32();
     // Safe exactly when |value| < 2^53, i.e. the high word lies within ±2^21.
     const safe = (high < 0x200000 && high > -0x200000) || (high === -0x200000 && low !== 0);
-    const value = safe ? high * 4294967296 + low : this.view.getBigInt64(this.offset, true);
-    this.offset += 8;
-    return value;
+    return safe ? high * 4294967296 + low : this.dataView().getBigInt64(this.offset - 8, true);
   }
 
   getFloat64(): number {
     this.need(8);
-    const value = this.view.getFloat64(this.offset, true);
+    const value = this.dataView().getFloat64(this.offset, true);
     this.offset += 8;
     return value;
+  }
+
+  private dataView(): DataView {
+    this.view ??= new DataView(this.bytes.buffer, this.bytes.byteOffset, this.bytes.byteLength);
+    return this.view;
   }
 
   /** Skips padding until the offset is a multiple of `alignment`. */

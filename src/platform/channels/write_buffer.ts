@@ -79,14 +79,14 @@ export class SizeCounter implements ByteSink {
 /** Writes a message, measured by a SizeCounter, into `bytes`, which it must fill exactly. */
 export class WriteBuffer implements ByteSink {
   private readonly bytes: Uint8Array;
-  private readonly view: DataView;
+  // Made on first use: most small messages need none.
+  private view: DataView | null = null;
   private readonly textLengths: readonly number[];
   private nextText = 0;
   private length = 0;
 
   constructor(bytes: Uint8Array, textLengths: readonly number[]) {
     this.bytes = bytes;
-    this.view = new DataView(bytes.buffer, bytes.byteOffset, bytes.byteLength);
     this.textLengths = textLengths;
   }
 
@@ -103,35 +103,38 @@ export class WriteBuffer implements ByteSink {
   }
 
   private putUint16(value: number): void {
-    this.view.setUint16(this.length, value, true);
-    this.length += 2;
+    this.bytes[this.length++] = value;
+    this.bytes[this.length++] = value >>> 8;
   }
 
   putUint32(value: number): void {
-    this.view.setUint32(this.length, value, true);
-    this.length += 4;
+    this.putInt32(value);
   }
 
   putInt32(value: number): void {
-    this.view.setInt32(this.length, value, true);
-    this.length += 4;
+    const bytes = this.bytes;
+    const at = this.length;
+    bytes[at] = value;
+    bytes[at + 1] = value >>> 8;
+    bytes[at + 2] = value >>> 16;
+    bytes[at + 3] = value >>> 24;
+    this.length = at + 4;
   }
 
   putInt64(value: number): void {
     const high = Math.floor(value / 4294967296);
-    this.view.setUint32(this.length, value - high * 4294967296, true);
-    this.view.setInt32(this.length + 4, high, true);
-    this.length += 8;
+    this.putInt32(value - high * 4294967296);
+    this.putInt32(high);
   }
 
   putBigInt64(value: bigint): void {
-    this.view.setBigInt64(this.length, value, true);
+    this.dataView().setBigInt64(this.length, value, true);
     this.length += 8;
   }
 
   putFloat64(value: number): void {
     this.alignTo(8);
-    this.view.setFloat64(this.length, value, true);
+    this.dataView().setFloat64(this.length, value, true);
     this.length += 8;
   }
 
@@ -170,6 +173,11 @@ export class WriteBuffer implements ByteSink {
         : start + textEncoder.encodeInto(text, this.bytes.subarray(start, start + size)).written;
     if (end !== start + size) throw changedWhileEncoding();
     this.length = end;
+  }
+
+  private dataView(): DataView {
+    this.view ??= new DataView(this.bytes.buffer, this.bytes.byteOffset, this.bytes.byteLength);
+    return this.view;
   }
 }
 
