@@ -105,23 +105,25 @@ export class ReadBuffer {
 
   /** A size followed by that many bytes of UTF-8. */
   getSizedUtf8(): string {
-    const size = this.getSize();
-    this.need(size);
-    const start = this.offset;
-    const end = start + size;
-    this.offset = end;
-    return decodeUtf8(this.bytes, start, end);
+    const start = this.skipSized();
+    return decodeUtf8(this.bytes, start, this.offset);
   }
 
   /** As getSizedUtf8, for texts that repeat from message to message, such as map keys. */
   getRepeatedSizedUtf8(): string {
+    const start = this.skipSized();
+    return this.offset - start <= cachedTextBytes
+      ? decodeCachedUtf8(this.bytes, start, this.offset)
+      : decodeUtf8(this.bytes, start, this.offset);
+  }
+
+  /** Reads a size and moves past that many bytes; returns where they start. */
+  private skipSized(): number {
     const size = this.getSize();
     this.need(size);
     const start = this.offset;
     this.offset += size;
-    return size <= cachedTextBytes
-      ? decodeCachedUtf8(this.bytes, start, this.offset)
-      : decodeUtf8(this.bytes, start, this.offset);
+    return start;
   }
 }
 

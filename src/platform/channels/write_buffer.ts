@@ -11,7 +11,6 @@ const shortTextUnits = 64;
  */
 export interface ByteSink {
   putUint8(value: number): void;
-  putUint32(value: number): void;
   putInt32(value: number): void;
   /** A safe integer as a two's-complement 64-bit value. */
   putInt64(value: number): void;
@@ -34,10 +33,6 @@ export class SizeCounter implements ByteSink {
 
   putUint8(): void {
     this.size += 1;
-  }
-
-  putUint32(): void {
-    this.size += 4;
   }
 
   putInt32(): void {
@@ -107,7 +102,7 @@ export class WriteBuffer implements ByteSink {
     this.bytes[this.length++] = value >>> 8;
   }
 
-  putUint32(value: number): void {
+  private putUint32(value: number): void {
     this.putInt32(value);
   }
 
