@@ -198,12 +198,26 @@ describe('PortBinaryMessenger', () => {
     expect(peer.frames).toHaveLength(1);
   });
 
-  it('fails the call whose reply comes as a byte array instead of an ArrayBuffer', async () => {
+  it.each([
+    [
+      'as a byte array instead of an ArrayBuffer',
+      (id: number[]) => new Uint8Array([2, ...id, 1, 97, 0, 0]),
+    ],
+    [
+      'with an unknown frame kind',
+      (id: number[]) => new Uint8Array([9, ...id, 1, 97, 0, 0]).buffer,
+    ],
+  ])('fails the call whose reply comes %s', async (_name, reply) => {
     const peer = messengerWithRawPeer('app');
     const call = peer.messenger.send('a', null);
+    const other = peer.messenger.send('b', null);
     const id = (await peer.nextFrame()).slice(1, 5);
-    peer.postRaw(new Uint8Array([2, ...id, 1, 97, 0, 0]));
+    const otherId = (await peer.nextFrame()).slice(1, 5);
+    peer.postRaw(reply(id));
     expect(await call.catch((error: unknown) => error)).toBeInstanceOf(FormatError);
+    // Other calls still get their replies.
+    peer.post([2, ...otherId, 1, 98, 42]);
+    expect(Array.from((await other)!)).toEqual([42]);
   });
 
   it('transfers a payload that left room for the header without copying it', async () => {

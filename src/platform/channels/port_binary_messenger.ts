@@ -172,12 +172,12 @@ export class PortBinaryMessenger implements BinaryMessenger {
   }
 
   /**
-   * A frame that cannot be read. A reply fails its call; the host answers anything that may be
-   * a call with a format error, so the caller learns of it instead of waiting for ever.
+   * A frame that cannot be read. The app fails the call whose reply it may be; the host answers
+   * anything that may be a call with a format error. Either way nobody waits for ever.
    */
   private refuse(kind: number, id: number, error: FormatError): void {
     if (this.role === 'app') {
-      if (kind !== kindReply) return;
+      if (kind === kindCall || kind === kindMessage) return;
       const call = this.pending.get(id);
       this.pending.delete(id);
       call?.reject(error);
