@@ -1,9 +1,15 @@
-// The channel codec against JSON + UTF-8 on the same data, measured in the same run.
-// Prints ratios (target: at most 1.5 × the JSON time) and a linearity check; never fails on them.
-import { StandardMessageCodec } from '../src/platform/channels/standard_codec';
+// The channel codec against JSON + UTF-8 on the same data, measured in the same run: encoding
+// and decoding (target: at most 1.5 × the JSON time), the app's reading of host results (target:
+// 1.2 ×) and a linearity check. Prints ratios; never fails on them.
+import { CallLogRecord } from '../src/app/core/models/call_log_record';
+import { TessarinService } from '../src/app/core/services/tessarin_service';
+import { JsonValueReader } from '../src/app/core/utils/json_value_reader';
+import type { BinaryMessenger } from '../src/platform/channels/binary_messenger';
+import { StandardMessageCodec, StandardMethodCodec } from '../src/platform/channels/standard_codec';
 import { seededRandom } from '../src/platform/testing/seeded_random';
 
 const target = 1.5;
+const readingTarget = 1.2;
 const warmUpRuns = 5;
 const measuredRuns = 15;
 // Each timed sample repeats the work until it takes at least this long, so timer noise is small.
@@ -105,6 +111,40 @@ function compare(ours: () => void, baseline: () => void): [ours: number, baselin
   return [median(oursTimes), median(baselineTimes)];
 }
 
+/** As compare, for work that is asynchronous; each sample is one call (the work is large). */
+async function compareAsync(
+  ours: () => Promise<void>,
+  baseline: () => Promise<void>,
+): Promise<[ours: number, baseline: number]> {
+  const time = async (work: () => Promise<void>) => {
+    const start = performance.now();
+    await work();
+    return performance.now() - start;
+  };
+  for (let i = 0; i < warmUpRuns * 4; i++) {
+    await time(ours);
+    await time(baseline);
+  }
+  const oursTimes: number[] = [];
+  const baselineTimes: number[] = [];
+  for (let i = 0; i < measuredRuns * 3; i++) {
+    oursTimes.push(await time(ours));
+    baselineTimes.push(await time(baseline));
+  }
+  return [median(oursTimes), median(baselineTimes)];
+}
+
+function printRatio(name: string, oursMs: number, baselineMs: number, goal: number): void {
+  const ratio = oursMs / baselineMs;
+  console.log(
+    `${name.padEnd(34)} codec ${oursMs.toFixed(3).padStart(8)} ms   json ${baselineMs
+      .toFixed(3)
+      .padStart(8)} ms   ratio ${ratio.toFixed(2)} × (target ≤ ${goal} ×)${
+      ratio <= goal ? '' : '  ABOVE TARGET'
+    }`,
+  );
+}
+
 function toMaps(records: RecordObject[]): Map<string, unknown>[] {
   return records.map((record) => new Map(Object.entries(record)));
 }
@@ -157,12 +197,96 @@ function linearityCase(name: string, small: unknown, large: unknown): void {
   );
 }
 
+/** Call-log maps with the keys and kinds of values the host sends (see CallLogRecord.fromMap). */
+function callLogMaps(count: number): Record<string, unknown>[] {
+  const random = seededRandom(13);
+  return Array.from({ length: count }, (_, i) => {
+    const [province, city] = pick(random, places);
+    const intercepted = random() < 0.6;
+    const tagged = random() < 0.3;
+    return {
+      phoneNumber: `1${Math.floor(3e9 + random() * 6.9e9)}`,
+      timestamp: 1_767_000_000_000 + i * 61_000 + Math.floor(random() * 60_000),
+      wasIntercepted: intercepted,
+      direction: random() < 0.9 ? 'incoming' : 'outgoing',
+      reason: intercepted ? pick(random, reasons) : random() < 0.5 ? '通讯录' : null,
+      remoteTags: tagged ? '骚扰电话' : null,
+      tagQueryStatus: tagged ? 'ok' : 'skipped',
+      isContact: random() < 0.2,
+      province,
+      city,
+      operator: pick(random, operators),
+      operatorType: random() < 0.5 ? 'mobile' : 'fixed',
+    };
+  });
+}
+
+/**
+ * The host's answer to getCallLogs, from its bytes to CallLogRecord[] through TessarinService
+ * (decoding, envelope, result check, JsonValueReader, fromMap), against TextDecoder + JSON.parse
+ * and the same record building from the plain objects.
+ */
+async function callLogReadingCase(count: number): Promise<void> {
+  const maps = callLogMaps(count);
+  const reply = StandardMethodCodec.encodeSuccessEnvelope(
+    maps.map((map) => new Map(Object.entries(map))),
+  );
+  const json = textEncoder.encode(JSON.stringify(maps));
+  const host: BinaryMessenger = {
+    send: async () => reply,
+    setMessageHandler: () => undefined,
+  };
+  const service = new TessarinService(host);
+  const fromCodec = await service.getCallLogs();
+  const fromJson = JsonValueReader.readMapList(JSON.parse(textDecoder.decode(json))).map(
+    CallLogRecord.fromMap,
+  );
+  if (JSON.stringify(fromCodec) !== JSON.stringify(fromJson)) {
+    throw new Error('The two readings gave different records');
+  }
+  const [oursMs, jsonMs] = await compareAsync(
+    async () => {
+      sink = await service.getCallLogs();
+    },
+    async () => {
+      sink = JsonValueReader.readMapList(JSON.parse(textDecoder.decode(json))).map(
+        CallLogRecord.fromMap,
+      );
+    },
+  );
+  printRatio(`${count.toLocaleString('en')} call logs to records`, oursMs, jsonMs, readingTarget);
+}
+
+/** Unique 11-digit numbers, from bytes to a list of texts (the text cache cannot help). */
+function uniqueNumbersCase(count: number): void {
+  const random = seededRandom(17);
+  const numbers = new Set<string>();
+  while (numbers.size < count) numbers.add(`1${Math.floor(3e9 + random() * 6.9e9)}`);
+  const list = [...numbers];
+  const encoded = StandardMessageCodec.encodeMessage(list);
+  const json = textEncoder.encode(JSON.stringify(list));
+  checkRoundTrip(list, StandardMessageCodec.decodeMessage(encoded));
+  const [oursMs, jsonMs] = compare(
+    () => {
+      sink = StandardMessageCodec.decodeMessage(encoded);
+    },
+    () => {
+      sink = JSON.parse(textDecoder.decode(json));
+    },
+  );
+  printRatio(`${count.toLocaleString('en')} unique 11-digit texts`, oursMs, jsonMs, readingTarget);
+}
+
 const records = interceptRecords(1000);
 const texts = mixedTexts(100_000);
 
 console.log('encode + decode, the codec (Maps) against JSON.stringify + UTF-8 + JSON.parse:');
 codecCase('1,000 intercept records', toMaps(records), records);
 codecCase('100,000 mixed Chinese/ASCII texts', texts, texts);
+
+console.log('\nbytes to values, the codec against TextDecoder + JSON.parse:');
+await callLogReadingCase(10_000);
+uniqueNumbersCase(100_000);
 
 console.log('\ndecode time per byte, 1× against 10× the input:');
 linearityCase(

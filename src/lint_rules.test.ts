@@ -1,25 +1,22 @@
 // @vitest-environment node
-// The layer rules that ESLint enforces, tried on small files placed where the rules apply.
-import { randomUUID } from 'node:crypto';
-import { rmSync, writeFileSync } from 'node:fs';
+// The layer rules that ESLint enforces, tried on small texts linted as if they were files of
+// the layer (nothing is written, so the source tree stays as it is).
 import { join, resolve } from 'node:path';
 import { ESLint } from 'eslint';
-import { afterAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 
 const rootDir = resolve(import.meta.dirname, '..');
-const written: string[] = [];
 const eslint = new ESLint({ cwd: rootDir });
 
-afterAll(() => {
-  for (const path of written) rmSync(path, { force: true });
-});
+/** A file of each layer whose place decides which rules apply. */
+const layerFiles = {
+  app: 'src/app/core/utils/text_form.ts',
+  channels: 'src/platform/channels/read_buffer.ts',
+};
 
-/** The rules broken by `code` in a file of `folder`. */
-async function brokenRules(folder: string, code: string): Promise<string[]> {
-  const path = join(rootDir, folder, `lint_probe_${randomUUID().slice(0, 8)}.ts`);
-  writeFileSync(path, code);
-  written.push(path);
-  const [result] = await eslint.lintFiles([path]);
+/** The rules broken by `code` standing in for a file of `layer`. */
+async function brokenRules(layer: keyof typeof layerFiles, code: string): Promise<string[]> {
+  const [result] = await eslint.lintText(code, { filePath: join(rootDir, layerFiles[layer]) });
   return result.messages.map((message) => message.ruleId ?? message.message);
 }
 
@@ -44,19 +41,19 @@ describe('lint rules of the layers', () => {
   ])(
     'refuse %s in the app',
     async (_case, code, rule) => {
-      expect(await brokenRules('src/app', code)).toContain(rule);
+      expect(await brokenRules('app', code)).toContain(rule);
     },
     60_000,
   );
 
   it('let the app read a given time and an inset called top', async () => {
     const code = 'export const when = new Date(0);\nexport const edge = { top: 28 }.top;';
-    expect(await brokenRules('src/app', code)).toEqual([]);
+    expect(await brokenRules('app', code)).toEqual([]);
   }, 60_000);
 
   it('keep React out of the channels', async () => {
-    expect(
-      await brokenRules('src/platform/channels', "export { useState } from 'react';"),
-    ).toContain('no-restricted-imports');
+    expect(await brokenRules('channels', "export { useState } from 'react';")).toContain(
+      'no-restricted-imports',
+    );
   }, 60_000);
 });

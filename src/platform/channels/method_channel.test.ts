@@ -106,13 +106,60 @@ describe('MethodChannel', () => {
     expect((error as Error).message).toContain('getAppChannel');
   });
 
-  it('answers an undecodable call with "bad_call" instead of failing', async () => {
+  it.each([
+    ['no bytes', null],
+    ['an unknown type', new Uint8Array([99])],
+    ['a method name that is not text', new Uint8Array([1, 0])],
+  ])('answers a call with %s with "format_error" instead of failing', async (_name, call) => {
     const { host, messengers } = connectedChannels('ch');
     host.setMethodCallHandler(async () => 1);
-    const reply = await messengers.app.send('ch', new Uint8Array([99]));
+    const reply = await messengers.app.send('ch', call);
     expect(() => StandardMethodCodec.decodeEnvelope(reply!)).toThrow(
-      expect.objectContaining({ code: 'bad_call' }),
+      expect.objectContaining({ code: 'format_error', message: expect.any(String) }),
     );
+  });
+
+  it('decodes text-keyed maps as null-prototype objects on a side that asks for it', async () => {
+    const { app, host } = createInProcessMessengerPair();
+    const appChannel = new MethodChannel('ch', app, { textKeyedMapsAsObjects: true });
+    const args: unknown[] = [];
+    new MethodChannel('ch', host).setMethodCallHandler(async (call) => {
+      args.push(call.args);
+      return [new Map([['phoneNumber', '13800138000']]), new Map([[1, 'one']])];
+    });
+    const result = (await appChannel.invokeMethod('m', { a: 1 })) as unknown[];
+    expect(Object.getPrototypeOf(result[0])).toBeNull();
+    expect({ ...(result[0] as object) }).toEqual({ phoneNumber: '13800138000' });
+    expect(result[1]).toEqual(new Map([[1, 'one']]));
+    // The other side keeps its own (default) decoding.
+    expect(args).toEqual([new Map([['a', 1]])]);
+  });
+
+  it('leaves the messenger the headroom it asks for in calls and replies', async () => {
+    const { app, host } = createInProcessMessengerPair();
+    const offsets: number[] = [];
+    const withHeadroom = (messenger: BinaryMessenger, headroom: number): BinaryMessenger => ({
+      send: (channel, message) => {
+        offsets.push(message!.byteOffset);
+        return messenger.send(channel, message);
+      },
+      setMessageHandler: (channel, handler) =>
+        messenger.setMessageHandler(
+          channel,
+          handler &&
+            (async (message) => {
+              const reply = await handler(message);
+              offsets.push(reply!.byteOffset);
+              return reply;
+            }),
+        ),
+      frameHeadroom: (channel) => (channel === 'ch' ? headroom : 0),
+    });
+    new MethodChannel('ch', withHeadroom(host, 11)).setMethodCallHandler(async () => 'ok');
+    await expect(new MethodChannel('ch', withHeadroom(app, 7)).invokeMethod('m')).resolves.toBe(
+      'ok',
+    );
+    expect(offsets).toEqual([7, 11]);
   });
 
   it.each([

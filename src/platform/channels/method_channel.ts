@@ -1,6 +1,6 @@
 import type { BinaryMessenger, MessageHandler } from './binary_messenger';
-import { MissingPluginException, PlatformException } from './platform_exception';
-import { StandardMethodCodec } from './standard_codec';
+import { MissingPluginException, PlatformException, formatErrorCode } from './platform_exception';
+import { StandardMethodCodec, type DecodeOptions } from './standard_codec';
 
 export interface MethodCall {
   method: string;
@@ -9,14 +9,19 @@ export interface MethodCall {
 
 export type MethodCallHandler = (call: MethodCall) => Promise<unknown>;
 
-/** Named method calls over a messenger, in the standard method encoding. */
+/**
+ * Named method calls over a messenger, in the standard method encoding. `decoding` applies to
+ * what this side receives: replies to its calls, and calls to its handler.
+ */
 export class MethodChannel {
   readonly name: string;
   private readonly messenger: BinaryMessenger;
+  private readonly decoding: DecodeOptions;
 
-  constructor(name: string, messenger: BinaryMessenger) {
+  constructor(name: string, messenger: BinaryMessenger, decoding: DecodeOptions = {}) {
     this.name = name;
     this.messenger = messenger;
+    this.decoding = decoding;
   }
 
   /**
@@ -26,45 +31,56 @@ export class MethodChannel {
   async invokeMethod<T = unknown>(method: string, args: unknown = null): Promise<T> {
     const reply = await this.messenger.send(
       this.name,
-      StandardMethodCodec.encodeMethodCall(method, args),
+      StandardMethodCodec.encodeMethodCall(method, args, this.headroom()),
     );
     if (reply === null || reply.length === 0) {
       throw new MissingPluginException(
         `No implementation found for method ${method} on channel ${this.name}`,
       );
     }
-    return StandardMethodCodec.decodeEnvelope(reply) as T;
+    return StandardMethodCodec.decodeEnvelope(reply, this.decoding) as T;
   }
 
   /**
    * Answers calls from the other side. The handler's value becomes the result; a thrown
    * PlatformException its error reply, MissingPluginException "not implemented", and any
-   * other error the code "error" with the error's message.
+   * other error the code "error" with the error's message. A call that cannot be decoded is
+   * answered with the code "format_error".
    */
   setMethodCallHandler(handler: MethodCallHandler | null): void {
-    this.messenger.setMessageHandler(this.name, handler && methodCallResponder(handler));
+    this.messenger.setMessageHandler(this.name, handler && this.responder(handler));
+  }
+
+  private headroom(): number {
+    return this.messenger.frameHeadroom?.(this.name) ?? 0;
+  }
+
+  /** Turns a method call handler into a message handler that always answers. */
+  private responder(handler: MethodCallHandler): MessageHandler {
+    return async (message) => {
+      let call: MethodCall;
+      try {
+        call = StandardMethodCodec.decodeMethodCall(message, this.decoding);
+      } catch (error) {
+        return StandardMethodCodec.encodeErrorEnvelope(
+          formatErrorCode,
+          messageOf(error),
+          null,
+          null,
+          this.headroom(),
+        );
+      }
+      try {
+        return StandardMethodCodec.encodeSuccessEnvelope(await handler(call), this.headroom());
+      } catch (error) {
+        return errorReply(error, this.headroom());
+      }
+    };
   }
 }
 
-/** Turns a method call handler into a message handler that always answers. */
-function methodCallResponder(handler: MethodCallHandler): MessageHandler {
-  return async (message) => {
-    let call: MethodCall;
-    try {
-      call = StandardMethodCodec.decodeMethodCall(message);
-    } catch (error) {
-      return StandardMethodCodec.encodeErrorEnvelope('bad_call', messageOf(error));
-    }
-    try {
-      return StandardMethodCodec.encodeSuccessEnvelope(await handler(call));
-    } catch (error) {
-      return errorReply(error);
-    }
-  };
-}
-
 /** The reply that reports `error` to the caller (null: not implemented). */
-function errorReply(error: unknown): Uint8Array | null {
+function errorReply(error: unknown, headroom: number): Uint8Array | null {
   if (error instanceof MissingPluginException) return null;
   if (error instanceof PlatformException) {
     try {
@@ -73,16 +89,20 @@ function errorReply(error: unknown): Uint8Array | null {
         error.hostMessage,
         error.details,
         error.stacktrace,
+        headroom,
       );
     } catch (encodingError) {
       // Details that cannot be encoded must not turn the error into silence.
       return StandardMethodCodec.encodeErrorEnvelope(
         error.code,
         error.hostMessage ?? messageOf(encodingError),
+        null,
+        null,
+        headroom,
       );
     }
   }
-  return StandardMethodCodec.encodeErrorEnvelope('error', messageOf(error));
+  return StandardMethodCodec.encodeErrorEnvelope('error', messageOf(error), null, null, headroom);
 }
 
 function messageOf(error: unknown): string {

@@ -41,3 +41,6 @@ export class FormatError extends Error {
     this.name = 'FormatError';
   }
 }
+
+/** The error code of a reply to a call (or frame) the receiver could not decode. */
+export const formatErrorCode = 'format_error';

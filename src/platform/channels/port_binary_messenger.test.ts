@@ -1,6 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { MethodChannel } from './method_channel';
 import { FormatError, PlatformException } from './platform_exception';
 import { PortBinaryMessenger } from './port_binary_messenger';
+import { StandardMethodCodec } from './standard_codec';
 
 const opened: { close(): void }[] = [];
 
@@ -62,6 +64,16 @@ const le32 = (value: number) => [
 
 function frame(kind: number, id: number, channel: string, payload: number[] = []): number[] {
   return [kind, ...le32(id), channel.length, ...ascii(channel), ...payload];
+}
+
+/** The host error in a reply payload. */
+function errorIn(payload: number[]): unknown {
+  try {
+    StandardMethodCodec.decodeEnvelope(new Uint8Array(payload));
+  } catch (error) {
+    return error;
+  }
+  throw new Error('The reply is not an error');
 }
 
 /** Waits for the deferred's value to be set by a handler. */
@@ -134,10 +146,113 @@ describe('PortBinaryMessenger', () => {
     expect(Array.from((await healthy)!)).toEqual([42]);
   });
 
-  it('answers a call it cannot read so that the caller does not wait forever', async () => {
+  it.each([
+    ['no channel name', [1, ...le32(7)]],
+    ['a channel name cut short', [1, ...le32(7), 10, 97]],
+    ['a three-byte channel size cut short', [1, ...le32(7), 254, 1]],
+    ['a channel name that is not UTF-8', [1, ...le32(7), 2, 0xc3, 0x28, 0]],
+    ['an unknown frame kind', [9, ...le32(7), 2, ...ascii('ch'), 0]],
+  ])(
+    'answers a call frame with %s with a format error, so the caller does not wait for ever',
+    async (_name, sent) => {
+      const peer = messengerWithRawPeer('host');
+      peer.post(sent);
+      const reply = await peer.nextFrame();
+      expect(reply.slice(0, 6)).toEqual(frame(2, 7, ''));
+      expect(errorIn(reply.slice(6))).toMatchObject({
+        code: 'format_error',
+        message: expect.stringMatching(/^The host could not read the call: ./),
+      });
+    },
+  );
+
+  it('answers a call sent as a byte array instead of an ArrayBuffer with a format error', async () => {
     const peer = messengerWithRawPeer('host');
-    peer.post([1, ...le32(7), 254, 1]);
-    expect(await peer.nextFrame()).toEqual(frame(2, 7, ''));
+    peer.messenger.setMessageHandler('ch', async () => new Uint8Array([0, 0]));
+    peer.postRaw(new Uint8Array(frame(1, 8, 'ch', [7, 1, 97, 0])));
+    const reply = await peer.nextFrame();
+    expect(reply.slice(0, 6)).toEqual(frame(2, 8, ''));
+    expect(errorIn(reply.slice(6))).toMatchObject({
+      code: 'format_error',
+      message: expect.stringContaining('ArrayBuffer'),
+    });
+  });
+
+  it('answers a call whose payload is not a method call with a format error', async () => {
+    const peer = messengerWithRawPeer('host');
+    new MethodChannel('ch', peer.messenger).setMethodCallHandler(async () => 1);
+    peer.post(frame(1, 9, 'ch', [99]));
+    const reply = await peer.nextFrame();
+    expect(reply.slice(0, 8)).toEqual(frame(2, 9, 'ch'));
+    expect(errorIn(reply.slice(8))).toMatchObject({ code: 'format_error' });
+  });
+
+  it('leaves frames that carry no request id unanswered and goes on answering', async () => {
+    const peer = messengerWithRawPeer('host');
+    peer.messenger.setMessageHandler('ch', async () => new Uint8Array([0, 0]));
+    peer.postRaw('not a frame');
+    peer.post([1, 0, 0]);
+    peer.post(frame(2, 3, 'ch')); // a reply means nothing to the host
+    peer.post(frame(1, 4, 'ch', [7, 1, 97, 0]));
+    expect(await peer.nextFrame()).toEqual(frame(2, 4, 'ch', [0, 0]));
+    expect(peer.frames).toHaveLength(1);
+  });
+
+  it.each([
+    [
+      'as a byte array instead of an ArrayBuffer',
+      (id: number[]) => new Uint8Array([2, ...id, 1, 97, 0, 0]),
+    ],
+    [
+      'with an unknown frame kind',
+      (id: number[]) => new Uint8Array([9, ...id, 1, 97, 0, 0]).buffer,
+    ],
+  ])('fails the call whose reply comes %s', async (_name, reply) => {
+    const peer = messengerWithRawPeer('app');
+    const call = peer.messenger.send('a', null);
+    const other = peer.messenger.send('b', null);
+    const id = (await peer.nextFrame()).slice(1, 5);
+    const otherId = (await peer.nextFrame()).slice(1, 5);
+    peer.postRaw(reply(id));
+    expect(await call.catch((error: unknown) => error)).toBeInstanceOf(FormatError);
+    // Other calls still get their replies.
+    peer.post([2, ...otherId, 1, 98, 42]);
+    expect(Array.from((await other)!)).toEqual([42]);
+  });
+
+  it('transfers a payload that left room for the header without copying it', async () => {
+    const { app, host } = connectedPair();
+    const replies: Uint8Array[] = [];
+    host.setMessageHandler('com.tarnwheel.tessarin/main', async (message) => {
+      const { method } = StandardMethodCodec.decodeMethodCall(message);
+      const reply = StandardMethodCodec.encodeSuccessEnvelope(
+        `${method}!`,
+        host.frameHeadroom('com.tarnwheel.tessarin/main'),
+      );
+      replies.push(reply);
+      return reply;
+    });
+    const channel = 'com.tarnwheel.tessarin/main';
+    const call = StandardMethodCodec.encodeMethodCall('岚舟', null, app.frameHeadroom(channel));
+    const reply = await app.send(channel, call);
+    expect(StandardMethodCodec.decodeEnvelope(reply!)).toBe('岚舟!');
+    // Handed over: the sender's buffers are gone, so they were not copied.
+    expect(call.buffer.byteLength).toBe(0);
+    expect(replies[0].buffer.byteLength).toBe(0);
+  });
+
+  it.each([
+    ['without room for the header', () => new Uint8Array([5, 6])],
+    ['with room, but not at the end of its buffer', () => new Uint8Array(10).subarray(7, 9)],
+    ['with too much room', () => new Uint8Array(11).subarray(9)],
+  ])('copies a payload %s and leaves it alone', async (_name, makePayload) => {
+    const peer = messengerWithRawPeer('app');
+    const payload = makePayload();
+    payload.set([5, 6]);
+    peer.messenger.send('ch', payload).catch(() => undefined);
+    const sent = await peer.nextFrame();
+    expect(sent.slice(5)).toEqual([2, ...ascii('ch'), 5, 6]);
+    expect(Array.from(payload)).toEqual([5, 6]);
   });
 
   it('answers a failing handler with an empty reply', async () => {

@@ -1,14 +1,15 @@
 import type { BinaryMessenger, MessageHandler } from './binary_messenger';
 import { MessageHandlers } from './message_handlers';
-import { PlatformException } from './platform_exception';
+import { FormatError, PlatformException, formatErrorCode } from './platform_exception';
 import { ReadBuffer } from './read_buffer';
-import { WriteBuffer } from './write_buffer';
+import { StandardMessageCodec, StandardMethodCodec } from './standard_codec';
 
 const kindCall = 1;
 const kindReply = 2;
 const kindMessage = 3;
 // Kind byte and request id come before the channel name.
 const headerBytes = 5;
+const maxSizedNames = 64;
 
 interface PendingCall {
   resolve: (reply: Uint8Array | null) => void;
@@ -18,17 +19,19 @@ interface PendingCall {
 /**
  * Channel messages over a MessagePort, one ArrayBuffer per frame: the kind (1 call, 2 reply,
  * 3 message from the host), a little-endian 32-bit request id (0 for messages), the channel
- * name as a size-prefixed UTF-8 text, then the payload.
+ * name as a size-prefixed UTF-8 text, then the payload. Frames are transferred, not copied.
  *
  * The app sends calls and receives the host's messages; the host answers calls and sends
- * messages. Frames that make no sense for the role are dropped; a reply that cannot be read
- * fails its call, and a call that cannot be read is answered as not implemented.
+ * messages. A frame that cannot be read never leaves a call waiting: the app fails the call
+ * whose reply it was, and the host answers a call it cannot read (or a frame of unknown kind)
+ * with a format error. Frames that are well formed but make no sense for the role are dropped.
  */
 export class PortBinaryMessenger implements BinaryMessenger {
   private readonly port: MessagePort;
   private readonly role: 'app' | 'host';
   private readonly handlers = new MessageHandlers();
   private readonly pending = new Map<number, PendingCall>();
+  private readonly sizedNames = new Map<string, Uint8Array>();
   private lastId = 0;
   private closed = false;
 
@@ -40,11 +43,15 @@ export class PortBinaryMessenger implements BinaryMessenger {
     port.start();
   }
 
-  async send(channel: string, message: Uint8Array | null): Promise<Uint8Array | null> {
-    if (this.closed) throw channelClosed();
+  send(channel: string, message: Uint8Array | null): Promise<Uint8Array | null> {
+    if (this.closed) return Promise.reject(channelClosed());
     if (this.role === 'host') {
-      this.post(kindMessage, 0, channel, message);
-      return null;
+      try {
+        this.post(kindMessage, 0, channel, message);
+      } catch (error) {
+        return Promise.reject(error);
+      }
+      return Promise.resolve(null);
     }
     const id = this.nextId();
     return new Promise((resolve, reject) => {
@@ -60,6 +67,11 @@ export class PortBinaryMessenger implements BinaryMessenger {
 
   setMessageHandler(channel: string, handler: MessageHandler | null): void {
     this.handlers.set(channel, handler);
+  }
+
+  /** The frame header's size: kind, request id and the sized channel name. */
+  frameHeadroom(channel: string): number {
+    return headerBytes + this.sizedName(channel).length;
   }
 
   /** Closes the port; every call still waiting fails with the code "channel_closed". */
@@ -89,31 +101,65 @@ export class PortBinaryMessenger implements BinaryMessenger {
     return this.lastId;
   }
 
+  /** Frames the payload in place when it left room for the header, else copies it. */
   private post(kind: number, id: number, channel: string, payload: Uint8Array | null): void {
-    const header = new WriteBuffer(headerBytes + 5 + channel.length * 3);
-    header.putUint8(kind);
-    header.putUint32(id);
-    header.putSizedUtf8(channel);
-    const head = header.toBytes();
-    const frame = new Uint8Array(head.length + (payload?.length ?? 0));
-    frame.set(head);
-    if (payload !== null) frame.set(payload, head.length);
+    const name = this.sizedName(channel);
+    const headerLength = headerBytes + name.length;
+    const payloadLength = payload?.length ?? 0;
+    let frame: Uint8Array;
+    if (
+      payload !== null &&
+      payload.byteOffset === headerLength &&
+      payload.buffer.byteLength === headerLength + payloadLength &&
+      isArrayBuffer(payload.buffer)
+    ) {
+      frame = new Uint8Array(payload.buffer);
+    } else {
+      frame = new Uint8Array(headerLength + payloadLength);
+      if (payload !== null) frame.set(payload, headerLength);
+    }
+    frame[0] = kind;
+    frame[1] = id & 0xff;
+    frame[2] = (id >>> 8) & 0xff;
+    frame[3] = (id >>> 16) & 0xff;
+    frame[4] = id >>> 24;
+    frame.set(name, headerBytes);
     this.port.postMessage(frame.buffer, [frame.buffer]);
   }
 
+  /** The channel name as the frame header holds it: its UTF-8 size, then its UTF-8 bytes. */
+  private sizedName(channel: string): Uint8Array {
+    const known = this.sizedNames.get(channel);
+    if (known !== undefined) return known;
+    // A text value without its type byte.
+    const name = StandardMessageCodec.encodeMessage(channel).subarray(1);
+    // Names come from the other side too (replies repeat them): keep the table small.
+    if (this.sizedNames.size >= maxSizedNames) this.sizedNames.clear();
+    this.sizedNames.set(channel, name);
+    return name;
+  }
+
   private receive(data: unknown): void {
-    // The tag, unlike instanceof, also recognises a buffer made in another window.
-    if (this.closed || Object.prototype.toString.call(data) !== '[object ArrayBuffer]') return;
-    const bytes = new Uint8Array(data as ArrayBuffer);
-    if (bytes.length < headerBytes) return;
+    if (this.closed) return;
+    const bytes = bytesOf(data);
+    // Without a kind and a request id there is no call to answer or fail.
+    if (bytes === null || bytes.length < headerBytes) return;
     const reader = new ReadBuffer(bytes);
     const kind = reader.getUint8();
     const id = reader.getUint32();
+    if (!isArrayBuffer(data)) {
+      this.refuse(kind, id, new FormatError('A frame must be an ArrayBuffer'));
+      return;
+    }
+    if (kind !== kindCall && kind !== kindReply && kind !== kindMessage) {
+      this.refuse(kind, id, new FormatError(`Unknown frame kind ${kind}`));
+      return;
+    }
     let channel: string;
     try {
       channel = reader.getSizedUtf8();
     } catch (error) {
-      this.receiveMalformed(kind, id, error);
+      this.refuse(kind, id, error as FormatError);
       return;
     }
     const payload = reader.remaining > 0 ? bytes.subarray(reader.offset) : null;
@@ -125,14 +171,25 @@ export class PortBinaryMessenger implements BinaryMessenger {
     }
   }
 
-  private receiveMalformed(kind: number, id: number, error: unknown): void {
-    if (this.role === 'app' && kind === kindReply) {
+  /**
+   * A frame that cannot be read. The app fails the call whose reply it may be; the host answers
+   * anything that may be a call with a format error. Either way nobody waits for ever.
+   */
+  private refuse(kind: number, id: number, error: FormatError): void {
+    if (this.role === 'app') {
+      if (kind === kindCall || kind === kindMessage) return;
       const call = this.pending.get(id);
       this.pending.delete(id);
       call?.reject(error);
-    } else if (this.role === 'host' && kind === kindCall) {
-      // Without a readable channel name no handler can take it; say so rather than stay silent.
-      this.post(kindReply, id, '', null);
+    } else if (kind !== kindReply && kind !== kindMessage) {
+      const reply = StandardMethodCodec.encodeErrorEnvelope(
+        formatErrorCode,
+        `The host could not read the call: ${error.message}`,
+        null,
+        null,
+        this.frameHeadroom(''),
+      );
+      this.post(kindReply, id, '', reply);
     }
   }
 
@@ -148,6 +205,21 @@ export class PortBinaryMessenger implements BinaryMessenger {
       if (!this.closed) this.post(kindReply, id, channel, reply);
     });
   }
+}
+
+function isArrayBuffer(data: unknown): data is ArrayBuffer {
+  // The tag, unlike instanceof, also recognises a buffer made in another window.
+  return (
+    data instanceof ArrayBuffer || Object.prototype.toString.call(data) === '[object ArrayBuffer]'
+  );
+}
+
+/** The bytes of a frame, or of a byte array sent in its place; null for anything else. */
+function bytesOf(data: unknown): Uint8Array | null {
+  if (isArrayBuffer(data)) return new Uint8Array(data);
+  if (ArrayBuffer.isView(data))
+    return new Uint8Array(data.buffer, data.byteOffset, data.byteLength);
+  return null;
 }
 
 function channelClosed(): PlatformException {

@@ -48,6 +48,13 @@ describe('StandardMessageCodec byte layout', () => {
     ['Chinese text', '岚舟', [7, 6, 229, 178, 154, 232, 136, 159]],
     ['text outside the BMP', '😀', [7, 4, 240, 159, 152, 128]],
     ['lone surrogate', '\ud800', [7, 3, 239, 191, 189], '\ufffd'],
+    ['a leading U+FEFF', '\ufeffa', [7, 4, 239, 187, 191, 97]],
+    [
+      'U+FEFF before a character outside the BMP',
+      '\ufeff😀',
+      [7, 7, 239, 187, 191, 240, 159, 152, 128],
+    ],
+    ['U+0000', 'a\u0000', [7, 2, 97, 0]],
     ['uint8 list', bytes(1, 2, 3), [8, 3, 1, 2, 3]],
     ['int32 list', new Int32Array([1, -1]), [9, 2, 0, 0, 1, 0, 0, 0, 255, 255, 255, 255]],
     ['int64 list', new BigInt64Array([1n]), [10, 1, ...zeros(6), 1, 0, 0, 0, 0, 0, 0, 0]],
@@ -119,6 +126,135 @@ describe('StandardMessageCodec byte layout', () => {
   });
 });
 
+describe('StandardMessageCodec with text-keyed maps as objects', () => {
+  const asObjects = { textKeyedMapsAsObjects: true };
+  const object = (entries: [string, unknown][]) =>
+    Object.assign(Object.create(null) as Record<string, unknown>, Object.fromEntries(entries));
+
+  it.each<[name: string, value: unknown, decoded: unknown]>([
+    ['a text-keyed map', new Map([['a', 1]]), object([['a', 1]])],
+    [
+      'nested maps, each by its own keys',
+      new Map<unknown, unknown>([
+        ['list', [new Map([['b', true]]), new Map([[2, 'two']])]],
+        [7, new Map([['c', null]])],
+      ]),
+      new Map<unknown, unknown>([
+        ['list', [object([['b', true]]), new Map([[2, 'two']])]],
+        [7, object([['c', null]])],
+      ]),
+    ],
+    [
+      'a non-text key after text keys, keeping the order',
+      new Map<unknown, unknown>([
+        ['z', 1],
+        ['a', 2],
+        [null, 3],
+      ]),
+      new Map<unknown, unknown>([
+        ['z', 1],
+        ['a', 2],
+        [null, 3],
+      ]),
+    ],
+    ['an empty map', new Map(), object([])],
+  ])('decodes %s', (_name, value, decoded) => {
+    const result = decodeMessage(encodeMessage(value), asObjects);
+    expect(result).toStrictEqual(decoded);
+    if (result instanceof Map)
+      expect([...result.keys()]).toEqual([...(decoded as Map<unknown, unknown>).keys()]);
+  });
+
+  it('keeps a "__proto__" key as an entry and a later duplicate key wins', () => {
+    // The bytes of {"__proto__": 1, "k": 2, "k": 3}, which no encoder of ours would write.
+    const key = (text: string) => [7, text.length, ...ascii(text)];
+    const int = (value: number) => [3, value, 0, 0, 0];
+    const bytesOfMap = [
+      13,
+      3,
+      ...key('__proto__'),
+      ...int(1),
+      ...key('k'),
+      ...int(2),
+      ...key('k'),
+      ...int(3),
+    ];
+    const result = decodeMessage(bytes(...bytesOfMap), asObjects) as Record<string, unknown>;
+    expect(Object.getPrototypeOf(result)).toBeNull();
+    expect(Object.keys(result)).toEqual(['__proto__', 'k']);
+    expect(result.__proto__).toBe(1);
+    expect(result.k).toBe(3);
+  });
+
+  it('reads a legacy big integer key as a text key', () => {
+    expect(decodeMessage(bytes(13, 1, 5, 2, ...ascii('1f'), 1), asObjects)).toStrictEqual(
+      object([['1f', true]]),
+    );
+  });
+
+  it('applies to envelope results and error details alike', () => {
+    const map = new Map([['id', 2n ** 60n + 1n]]);
+    expect(
+      StandardMethodCodec.decodeEnvelope(StandardMethodCodec.encodeSuccessEnvelope(map), asObjects),
+    ).toStrictEqual(object([['id', 2n ** 60n + 1n]]));
+    expect(() =>
+      StandardMethodCodec.decodeEnvelope(
+        StandardMethodCodec.encodeErrorEnvelope('E', null, map),
+        asObjects,
+      ),
+    ).toThrow(expect.objectContaining({ details: object([['id', 2n ** 60n + 1n]]) }));
+    expect(
+      StandardMethodCodec.decodeMethodCall(
+        StandardMethodCodec.encodeMethodCall('m', map),
+        asObjects,
+      ),
+    ).toStrictEqual({
+      method: 'm',
+      args: object([['id', 2n ** 60n + 1n]]),
+    });
+  });
+});
+
+describe('StandardMessageCodec encoding', () => {
+  it('keeps 2^60 + 1 exact both ways', () => {
+    const id = 2n ** 60n + 1n;
+    expect(Array.from(encodeMessage(id))).toEqual([4, 1, 0, 0, 0, 0, 0, 0, 16]);
+    expect(decodeMessage(encodeMessage([id, -id]))).toEqual([id, -id]);
+  });
+
+  it('leaves the headroom asked for in front of the message, in its own buffer', () => {
+    const value = new Map<unknown, unknown>([['a', [1.5, '岚']]]);
+    const plain = encodeMessage(value);
+    const roomy = encodeMessage(value, 9);
+    expect(roomy.byteOffset).toBe(9);
+    expect(roomy.buffer.byteLength).toBe(9 + plain.length);
+    // Alignment counts from the message, not from the buffer.
+    expect(Array.from(roomy)).toEqual(Array.from(plain));
+    expect(Array.from(StandardMethodCodec.encodeMethodCall('m', value, 3))).toEqual(
+      Array.from(StandardMethodCodec.encodeMethodCall('m', value)),
+    );
+  });
+
+  it('refuses a value that changes while it is encoded instead of writing a broken message', () => {
+    let reads = 0;
+    const shifty = {
+      get text() {
+        reads++;
+        return reads === 1 ? 'short' : 'much longer now';
+      },
+    };
+    expect(() => encodeMessage(shifty)).toThrow('changed while it was being encoded');
+    let calls = 0;
+    const growing = {
+      get list() {
+        calls++;
+        return calls === 1 ? [1] : [1, 2];
+      },
+    };
+    expect(() => encodeMessage(growing)).toThrow();
+  });
+});
+
 describe('StandardMessageCodec sizes', () => {
   it.each([
     [253, [253]],
@@ -142,6 +278,8 @@ describe('StandardMessageCodec sizes', () => {
     ['long ASCII with a three-byte size', 'x'.repeat(30000)],
     ['Chinese over 254 bytes', '岚'.repeat(85)],
     ['mixed over 65,535 bytes', '岚舟a😀'.repeat(9000)],
+    ['a leading U+FEFF over 64 bytes', '\ufeff' + 'x'.repeat(70)],
+    ['a leading U+FEFF over 65,535 bytes', '\ufeff' + '岚'.repeat(22000)],
   ])('round-trips %s', (_name, text) => {
     const encoded = encodeMessage(text);
     const utf8 = new TextEncoder().encode(text);
@@ -196,8 +334,75 @@ describe('StandardMessageCodec on malformed input', () => {
   });
 });
 
+// Where the codec changes how it handles a text: the hand-written decoder's limits (16, 48
+// and 64 bytes), then the one- to three- and (rarely, being slow) three- to five-byte sizes.
+const textSizeBoundaries = [16, 48, 64, 254, 16, 48, 64, 254, 16, 48, 64, 254, 65536];
+
+/**
+ * A text of about `bytes` UTF-8 bytes from all of Unicode: ASCII with U+0000, U+FEFF anywhere,
+ * two- and three-byte characters, characters outside the BMP and lone surrogates.
+ */
+function randomText(random: () => number, bytes: number): string {
+  const int = (limit: number) => Math.floor(random() * limit);
+  const parts: string[] = [];
+  let size = 0;
+  while (size < bytes) {
+    const choice = random();
+    if (choice < 0.3) {
+      parts.push(String.fromCharCode(int(0x80)));
+      size += 1;
+    } else if (choice < 0.4) {
+      parts.push('\ufeff');
+      size += 3;
+    } else if (choice < 0.5) {
+      parts.push(String.fromCharCode(0x80 + int(0x780)));
+      size += 2;
+    } else if (choice < 0.75) {
+      // The BMP above U+07FF without the surrogates.
+      const code = 0x800 + int(0xf800 - 0x800);
+      parts.push(String.fromCharCode(code < 0xd800 ? code : code + 0x800));
+      size += 3;
+    } else if (choice < 0.95) {
+      parts.push(String.fromCodePoint(0x10000 + int(0x100000)));
+      size += 4;
+    } else {
+      parts.push(String.fromCharCode(0xd800 + int(0x800)));
+      size += 3;
+    }
+  }
+  return parts.join('');
+}
+
+/** A size near one of the boundaries, or a small one. */
+function randomTextSize(random: () => number): number {
+  if (random() < 0.3) return Math.floor(random() * 16);
+  const boundary = textSizeBoundaries[Math.floor(random() * textSizeBoundaries.length)];
+  return boundary - 4 + Math.floor(random() * 8);
+}
+
+/** What a text reads back as: each lone surrogate replaced by U+FFFD, as TextEncoder writes it. */
+function wellFormed(text: string): string {
+  return text.replace(
+    /[\ud800-\udbff](?![\udc00-\udfff])|(?<![\ud800-\udbff])[\udc00-\udfff]/g,
+    '\ufffd',
+  );
+}
+
+/** The index of the first byte where `a` and `b` differ (or where one ends); -1 if equal. */
+function firstDifference(a: Uint8Array, b: Uint8Array): number {
+  const length = Math.min(a.length, b.length);
+  for (let i = 0; i < length; i++) if (a[i] !== b[i]) return i;
+  return a.length === b.length ? -1 : length;
+}
+
+function sizeHeader(size: number): number[] {
+  if (size < 254) return [size];
+  if (size < 65536) return [254, size & 255, size >> 8];
+  return [255, size & 255, (size >> 8) & 255, (size >> 16) & 255, size >>> 24];
+}
+
 function randomValue(random: () => number, depth: number): unknown {
-  const choice = Math.floor(random() * (depth > 3 ? 9 : 12));
+  const choice = Math.floor(random() * (depth > 3 ? 9 : 13));
   const int = (limit: number) => Math.floor(random() * limit);
   switch (choice) {
     case 0:
@@ -211,7 +416,7 @@ function randomValue(random: () => number, depth: number): unknown {
     case 4:
       return (random() - 0.5) * 1e6;
     case 5:
-      return Array.from({ length: int(20) }, () => String.fromCharCode(int(0x3000) + 32)).join('');
+      return randomText(random, random() < 0.9 ? int(40) : 60 + int(250));
     case 6:
       return 2n ** 60n + BigInt(int(1000));
     case 7:
@@ -222,11 +427,35 @@ function randomValue(random: () => number, depth: number): unknown {
       return Array.from({ length: int(5) }, () => randomValue(random, depth + 1));
     case 10:
       return new Map(Array.from({ length: int(5) }, (_, i) => [i, randomValue(random, depth + 1)]));
+    case 11:
+      return new Map(
+        Array.from({ length: int(5) }, () => [
+          randomText(random, int(20)),
+          randomValue(random, depth + 1),
+        ]),
+      );
     default:
       return Object.fromEntries(
         Array.from({ length: int(4) }, (_, i) => [`k${i}`, randomValue(random, depth + 1)]),
       );
   }
+}
+
+/**
+ * What decoding with textKeyedMapsAsObjects gives, built from the ordinary decoding: every Map
+ * whose keys are all texts turned into a null-prototype object.
+ */
+function withTextKeyedMapsAsObjects(value: unknown): unknown {
+  if (Array.isArray(value)) return value.map(withTextKeyedMapsAsObjects);
+  if (!(value instanceof Map)) return value;
+  const entries = [...value].map(([key, item]): [unknown, unknown] => [
+    withTextKeyedMapsAsObjects(key),
+    withTextKeyedMapsAsObjects(item),
+  ]);
+  if (!entries.every(([key]) => typeof key === 'string')) return new Map(entries);
+  const object = Object.create(null) as Record<string, unknown>;
+  for (const [key, item] of entries) object[key as string] = item;
+  return object;
 }
 
 describe('StandardMessageCodec fuzzing', () => {
@@ -247,6 +476,28 @@ describe('StandardMessageCodec fuzzing', () => {
     }
   });
 
+  it('writes random texts as TextEncoder does and reads them back exactly', () => {
+    const encoder = new TextEncoder();
+    for (let i = 0; i < 600; i++) {
+      const text = randomText(random, randomTextSize(random));
+      const utf8 = encoder.encode(text);
+      const encoded = encodeMessage(text);
+      const header = sizeHeader(utf8.length);
+      expect(Array.from(encoded.subarray(0, 1 + header.length))).toEqual([7, ...header]);
+      expect(firstDifference(encoded.subarray(1 + header.length), utf8)).toBe(-1);
+      expect(decodeMessage(encoded)).toBe(wellFormed(text));
+    }
+  });
+
+  it('decodes text-keyed maps to null-prototype objects and every other map to Map', () => {
+    for (let i = 0; i < 500; i++) {
+      const encoded = encodeMessage(randomValue(random, 0));
+      expect(decodeMessage(encoded, { textKeyedMapsAsObjects: true })).toStrictEqual(
+        withTextKeyedMapsAsObjects(decodeMessage(encoded)),
+      );
+    }
+  });
+
   it('answers random bytes with a value or a FormatError', () => {
     for (let i = 0; i < 3000; i++) {
       const input = Uint8Array.from({ length: Math.floor(random() * 48) }, () =>
@@ -254,6 +505,7 @@ describe('StandardMessageCodec fuzzing', () => {
         random() < 0.6 ? Math.floor(random() * 16) : Math.floor(random() * 256),
       );
       expectValueOrFormatError(() => decodeMessage(input));
+      expectValueOrFormatError(() => decodeMessage(input, { textKeyedMapsAsObjects: true }));
       expectValueOrFormatError(() => StandardMethodCodec.decodeMethodCall(input));
       expectValueOrFormatError(() => StandardMethodCodec.decodeEnvelope(input));
     }

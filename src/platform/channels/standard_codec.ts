@@ -1,6 +1,6 @@
 import { FormatError, PlatformException } from './platform_exception';
 import { ReadBuffer } from './read_buffer';
-import { WriteBuffer } from './write_buffer';
+import { SizeCounter, WriteBuffer, type ByteSink } from './write_buffer';
 
 const typeNull = 0;
 const typeTrue = 1;
@@ -25,29 +25,36 @@ const maxDepth = 1000;
 const minInt64 = -(2n ** 63n);
 const maxInt64 = 2n ** 63n - 1n;
 
-// One buffer serves every message; a message that grew it past this is not kept around.
-const keptBufferCapacity = 1 << 20;
-let idleBuffer: WriteBuffer | null = new WriteBuffer(4096);
-
-function encodeWith(write: (buffer: WriteBuffer) => void): Uint8Array {
-  // Taking the buffer out keeps it safe if a getter encodes while we are encoding.
-  const buffer = idleBuffer ?? new WriteBuffer();
-  idleBuffer = null;
-  try {
-    buffer.clear();
-    write(buffer);
-    return buffer.toBytes();
-  } finally {
-    if (buffer.capacity <= keptBufferCapacity) idleBuffer = buffer;
-  }
+/** How a message is decoded. */
+export interface DecodeOptions {
+  /**
+   * Maps whose keys are all texts become null-prototype objects instead of `Map` (for readers
+   * that want plain objects, so nothing is copied afterwards). Maps with any other key stay
+   * `Map`. Objects list integer-like keys first, so such a map keeps the sender's order only
+   * for its other keys.
+   */
+  readonly textKeyedMapsAsObjects?: boolean;
 }
 
-function writeText(buffer: WriteBuffer, text: string): void {
+/**
+ * Encodes with `write` into a fresh buffer that holds exactly the message after `headroom`
+ * free bytes (room for whoever frames the message to put its header in front of it).
+ */
+function encodeWith(write: (sink: ByteSink) => void, headroom: number): Uint8Array {
+  const counter = new SizeCounter();
+  write(counter);
+  const message = new Uint8Array(headroom + counter.size).subarray(headroom);
+  const buffer = new WriteBuffer(message, counter.textLengths);
+  write(buffer);
+  return buffer.finish();
+}
+
+function writeText(buffer: ByteSink, text: string): void {
   buffer.putUint8(typeText);
   buffer.putSizedUtf8(text);
 }
 
-function writeValue(buffer: WriteBuffer, value: unknown, depth: number): void {
+function writeValue(buffer: ByteSink, value: unknown, depth: number): void {
   switch (typeof value) {
     case 'string':
       writeText(buffer, value);
@@ -92,7 +99,7 @@ function writeValue(buffer: WriteBuffer, value: unknown, depth: number): void {
   }
 }
 
-function writeObject(buffer: WriteBuffer, value: object, depth: number): void {
+function writeObject(buffer: ByteSink, value: object, depth: number): void {
   if (Array.isArray(value)) {
     buffer.putUint8(typeList);
     buffer.putSize(value.length);
@@ -127,7 +134,7 @@ function isPlainObject(value: object): boolean {
 }
 
 // Items are copied byte for byte, which is little-endian on every platform we run on.
-function writeTypedList(buffer: WriteBuffer, list: ArrayBufferView): void {
+function writeTypedList(buffer: ByteSink, list: ArrayBufferView): void {
   // The tag, unlike instanceof, also recognises arrays made in another window (or by jsdom).
   const tag = (list as unknown as { [Symbol.toStringTag]: string })[Symbol.toStringTag];
   const layout = typedListLayout[tag];
@@ -147,7 +154,7 @@ const typedListLayout: Record<string, [type: number, itemSize: number]> = {
   Float32Array: [typeFloat32List, 4],
 };
 
-function readValue(buffer: ReadBuffer, depth: number): unknown {
+function readValue(buffer: ReadBuffer, depth: number, objects: boolean): unknown {
   const type = buffer.getUint8();
   switch (type) {
     case typeNull:
@@ -182,23 +189,70 @@ function readValue(buffer: ReadBuffer, depth: number): unknown {
       buffer.need(size);
       checkDepth(buffer, depth);
       const list = new Array<unknown>(size);
-      for (let i = 0; i < size; i++) list[i] = readValue(buffer, depth + 1);
+      for (let i = 0; i < size; i++) {
+        list[i] = readItem(buffer, depth + 1, objects);
+      }
       return list;
     }
     case typeMap: {
       const size = buffer.getSize();
       buffer.need(size * 2);
       checkDepth(buffer, depth);
-      const map = new Map<unknown, unknown>();
-      for (let i = 0; i < size; i++) {
-        const key = readValue(buffer, depth + 1);
-        map.set(key, readValue(buffer, depth + 1));
-      }
-      return map;
+      return objects
+        ? readTextKeyedObject(buffer, size, depth)
+        : readMap(buffer, size, depth, false);
     }
     default:
       throw new FormatError(`Unknown type ${type} at byte ${buffer.offset - 1}`);
   }
+}
+
+function readMap(
+  buffer: ReadBuffer,
+  size: number,
+  depth: number,
+  objects: boolean,
+): Map<unknown, unknown> {
+  const map = new Map<unknown, unknown>();
+  for (let i = 0; i < size; i++) {
+    const key = isTextNext(buffer) ? readKeyText(buffer) : readValue(buffer, depth + 1, objects);
+    map.set(key, readItem(buffer, depth + 1, objects));
+  }
+  return map;
+}
+
+/** The map as a null-prototype object; as a Map after all when a key is not a text. */
+function readTextKeyedObject(buffer: ReadBuffer, size: number, depth: number): unknown {
+  const start = buffer.offset;
+  // Filled after the prototype is set, so that V8 keeps the object's fast property layout.
+  const object = Object.setPrototypeOf({}, null) as Record<string, unknown>;
+  for (let i = 0; i < size; i++) {
+    if (!isTextNext(buffer)) {
+      buffer.offset = start;
+      return readMap(buffer, size, depth, true);
+    }
+    const key = readKeyText(buffer);
+    object[key] = readItem(buffer, depth + 1, true);
+  }
+  return object;
+}
+
+/** Whether the next value is a text (a legacy big integer reads as one too). */
+function isTextNext(buffer: ReadBuffer): boolean {
+  const type = buffer.remaining > 0 ? buffer.bytes[buffer.offset] : -1;
+  return type === typeText || type === typeLegacyBigInteger;
+}
+
+function readKeyText(buffer: ReadBuffer): string {
+  buffer.offset++;
+  return buffer.getRepeatedSizedUtf8();
+}
+
+/** An item of a list or map: texts, the most common, skip the dispatch of readValue. */
+function readItem(buffer: ReadBuffer, depth: number, objects: boolean): unknown {
+  if (!isTextNext(buffer)) return readValue(buffer, depth, objects);
+  buffer.offset++;
+  return buffer.getSizedUtf8();
 }
 
 /** The bytes of a typed list's items, copied into a fresh (so aligned) buffer. */
@@ -221,30 +275,33 @@ function checkFullyRead(buffer: ReadBuffer): void {
 }
 
 function readNullableText(buffer: ReadBuffer, what: string): string | null {
-  const value = readValue(buffer, 0);
+  const value = readValue(buffer, 0, false);
   if (value !== null && typeof value !== 'string') {
     throw new FormatError(`The error ${what} is not text`);
   }
   return value;
 }
 
+// `headroom` below: free bytes to keep in front of the message, so that a messenger can put its
+// frame header there instead of copying the message (see BinaryMessenger.frameHeadroom).
+
 /**
  * The standard binary encoding of one value. Numbers go as int32 when whole and 32-bit, as int64
  * when whole and safe, else as float64; bigint as int64; Map and plain objects as maps; arrays
  * as lists; Uint8Array, Int32Array, BigInt64Array, Float64Array and Float32Array as typed lists.
- * Decoding gives Map for maps and a bigint only for an int64 outside the safe range; a whole
- * float64 comes back as an ordinary (integral) number.
+ * Decoding gives Map for maps (see DecodeOptions) and a bigint only for an int64 outside the
+ * safe range; a whole float64 comes back as an ordinary (integral) number.
  */
 export const StandardMessageCodec = {
-  encodeMessage(value: unknown): Uint8Array {
-    return encodeWith((buffer) => writeValue(buffer, value, 0));
+  encodeMessage(value: unknown, headroom = 0): Uint8Array {
+    return encodeWith((buffer) => writeValue(buffer, value, 0), headroom);
   },
 
   /** Null or no bytes decode to null; malformed bytes raise FormatError. */
-  decodeMessage(bytes: Uint8Array | null): unknown {
+  decodeMessage(bytes: Uint8Array | null, options: DecodeOptions = {}): unknown {
     if (bytes === null || bytes.length === 0) return null;
     const buffer = new ReadBuffer(bytes);
-    const value = readValue(buffer, 0);
+    const value = readValue(buffer, 0, options.textKeyedMapsAsObjects === true);
     checkFullyRead(buffer);
     return value;
   },
@@ -252,28 +309,31 @@ export const StandardMessageCodec = {
 
 /** Method calls and their reply envelopes in the standard encoding. */
 export const StandardMethodCodec = {
-  encodeMethodCall(method: string, args: unknown): Uint8Array {
+  encodeMethodCall(method: string, args: unknown, headroom = 0): Uint8Array {
     return encodeWith((buffer) => {
       writeText(buffer, method);
       writeValue(buffer, args, 0);
-    });
+    }, headroom);
   },
 
-  decodeMethodCall(bytes: Uint8Array | null): { method: string; args: unknown } {
+  decodeMethodCall(
+    bytes: Uint8Array | null,
+    options: DecodeOptions = {},
+  ): { method: string; args: unknown } {
     if (bytes === null || bytes.length === 0) throw new FormatError('Empty method call');
     const buffer = new ReadBuffer(bytes);
-    const method = readValue(buffer, 0);
+    const method = readValue(buffer, 0, false);
     if (typeof method !== 'string') throw new FormatError('The method name is not text');
-    const args = readValue(buffer, 0);
+    const args = readValue(buffer, 0, options.textKeyedMapsAsObjects === true);
     checkFullyRead(buffer);
     return { method, args };
   },
 
-  encodeSuccessEnvelope(result: unknown): Uint8Array {
+  encodeSuccessEnvelope(result: unknown, headroom = 0): Uint8Array {
     return encodeWith((buffer) => {
       buffer.putUint8(0);
       writeValue(buffer, result, 0);
-    });
+    }, headroom);
   },
 
   encodeErrorEnvelope(
@@ -281,6 +341,7 @@ export const StandardMethodCodec = {
     message: string | null = null,
     details: unknown = null,
     stacktrace: string | null = null,
+    headroom = 0,
   ): Uint8Array {
     return encodeWith((buffer) => {
       buffer.putUint8(1);
@@ -288,24 +349,25 @@ export const StandardMethodCodec = {
       writeValue(buffer, message, 0);
       writeValue(buffer, details, 0);
       if (stacktrace !== null) writeText(buffer, stacktrace);
-    });
+    }, headroom);
   },
 
   /** The result of a success envelope; throws PlatformException for an error envelope. */
-  decodeEnvelope(bytes: Uint8Array): unknown {
+  decodeEnvelope(bytes: Uint8Array, options: DecodeOptions = {}): unknown {
     if (bytes.length === 0) throw new FormatError('Empty reply envelope');
+    const objects = options.textKeyedMapsAsObjects === true;
     const buffer = new ReadBuffer(bytes);
     const kind = buffer.getUint8();
     if (kind === 0) {
-      const result = readValue(buffer, 0);
+      const result = readValue(buffer, 0, objects);
       checkFullyRead(buffer);
       return result;
     }
     if (kind !== 1) throw new FormatError(`Unknown reply kind ${kind}`);
-    const code = readValue(buffer, 0);
+    const code = readValue(buffer, 0, false);
     if (typeof code !== 'string') throw new FormatError('The error code is not text');
     const message = readNullableText(buffer, 'message');
-    const details = readValue(buffer, 0);
+    const details = readValue(buffer, 0, objects);
     const stacktrace = buffer.remaining > 0 ? readNullableText(buffer, 'stack trace') : null;
     checkFullyRead(buffer);
     throw new PlatformException({ code, message, details, stacktrace });

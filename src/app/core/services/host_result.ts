@@ -19,10 +19,12 @@ export function readHostBool(method: string, value: unknown): boolean {
   return value;
 }
 
-/** A 64-bit integer beyond the safe range arrives as bigint and becomes the nearest number. */
+/**
+ * Counts and modes. An integer beyond ±(2^53 − 1) (a bigint from the channel) would only be
+ * rounded into a number, so it is a type error like any other.
+ */
 export function readHostInt(method: string, value: unknown): number {
-  if (typeof value === 'bigint') return Number(value);
-  if (!Number.isInteger(value)) throw new HostResultTypeError(method, 'an integer', value);
+  if (!Number.isSafeInteger(value)) throw new HostResultTypeError(method, 'a safe integer', value);
   return value as number;
 }
 
@@ -31,7 +33,7 @@ export function readHostText(method: string, value: unknown): string {
   return value;
 }
 
-/** The host's map copied into a map with text keys. */
+/** The host's map with text keys: itself when it is one already, else a copy. */
 export function readHostMap(method: string, value: unknown): JsonMap {
   const map = JsonValueReader.readNullableMap(value);
   if (map === null) throw new HostResultTypeError(method, 'a map', value);
@@ -58,7 +60,8 @@ function kindOf(value: unknown): string {
   if (value === null || value === undefined) return 'null';
   if (typeof value === 'string') return 'a text';
   if (typeof value === 'boolean') return 'a boolean';
-  if (typeof value === 'bigint' || Number.isInteger(value)) return 'an integer';
+  if (Number.isSafeInteger(value)) return 'an integer';
+  if (typeof value === 'bigint' || Number.isInteger(value)) return 'an integer beyond 2^53';
   if (typeof value === 'number') return 'a real number';
   if (Array.isArray(value) || ArrayBuffer.isView(value)) return 'a list';
   if (value instanceof Map || isPlainObject(value)) return 'a map';

@@ -401,9 +401,11 @@ const facadeCases: [string, FacadeCase][] = [
       ['getBlacklist', (s) => s.getBlacklist(), [1]],
       ['getDndConfig', (s) => s.getDndConfig(), 'off'],
       ['getInterceptRecords', (s) => s.getInterceptRecords(), { phoneNumber: '1' }],
+      // Beyond 2^53 a count could only be rounded.
+      ['getTodayCallCount', (s) => s.getTodayCallCount(), 2n ** 60n + 1n],
     ] as [string, Call, unknown][]
   ).map(([method, call, answer]): [string, FacadeCase] => [
-    `${method} answering ${JSON.stringify(answer)}`,
+    `${method} answering ${typeof answer === 'bigint' ? `${answer}n` : JSON.stringify(answer)}`,
     {
       method,
       call,
@@ -415,7 +417,6 @@ const facadeCases: [string, FacadeCase][] = [
   ]),
   ...(
     [
-      ['getTodayCallCount', (s) => s.getTodayCallCount(), 2n ** 60n, 2 ** 60, []],
       ['resumePendingAppUpdateInstall', (s) => s.resumePendingAppUpdateInstall(), {}, 'idle', []],
       ['resumePendingAppUpdateInstall', (s) => s.resumePendingAppUpdateInstall(), 'x', 'idle', []],
       ['startAppUpdate', (s) => s.startAppUpdate('u'), { status: 1 }, 'failed', []],

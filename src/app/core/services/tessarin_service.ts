@@ -47,7 +47,9 @@ export class TessarinService {
   private _oneKeyLoginPreparing: Promise<JsonMap | null> | null = null;
 
   constructor(messenger: BinaryMessenger) {
-    this.mainChannel = new MethodChannel(HostChannelNames.main, messenger);
+    this.mainChannel = new MethodChannel(HostChannelNames.main, messenger, {
+      textKeyedMapsAsObjects: true,
+    });
     this._appUpdateEvents = new EventChannel(HostChannelNames.appUpdateEvents, messenger);
   }
 

@@ -83,21 +83,28 @@ describe('JsonValueReader.readDynamicNullableInt', () => {
     [Number.NaN, null],
     [Number.POSITIVE_INFINITY, null],
     [2 ** 63, null],
-    [-(2 ** 63), -(2 ** 63)],
-    [9007199254740993n, 9007199254740992],
+    [2 ** 53 - 1, 2 ** 53 - 1],
+    // Beyond ±(2^53 − 1) an integer would be rounded (or is already): absent, never rounded.
+    [2 ** 53, null],
+    [-(2 ** 63), null],
+    [9007199254740993n, null],
+    [2n ** 60n + 1n, null],
+    ['9007199254740991', 2 ** 53 - 1],
+    ['1152921504606846977', null],
     [2n ** 63n, null],
     ['12', 12],
     [' +12 ', 12],
     ['-12', -12],
     ['007', 7],
     ['0x1F', 31],
-    ['0x7FFFFFFFFFFFFFFF', 2 ** 63],
+    ['0x7FFFFFFFFFFFFFFF', null],
+    ['0x1FFFFFFFFFFFFF', 2 ** 53 - 1],
     ['0x8000000000000000', null],
     ['-0x1F', null],
     ['0X1F', null],
-    ['9223372036854775807', 2 ** 63],
+    ['9223372036854775807', null],
     ['9223372036854775808', null],
-    ['-9223372036854775808', -(2 ** 63)],
+    ['-9223372036854775808', null],
     ['-9223372036854775809', null],
     ['12abc', null],
     ['1.0', null],
@@ -115,6 +122,40 @@ describe('JsonValueReader.readDynamicNullableInt', () => {
   it('readDynamicInt gives 0 for absent', () => {
     expect(R.readDynamicInt('x')).toBe(0);
     expect(R.readDynamicInt(-3)).toBe(-3);
+  });
+});
+
+describe('JsonValueReader id readers', () => {
+  it.each<[unknown, string | null]>([
+    [null, null],
+    [12, '12'],
+    [2.9, '2'],
+    [-0.5, '0'],
+    [2 ** 53 - 1, '9007199254740991'],
+    // A number this large may have been rounded on its way here.
+    [2 ** 53, null],
+    [2n ** 60n + 1n, '1152921504606846977'],
+    [-(2n ** 60n + 1n), '-1152921504606846977'],
+    ['1152921504606846977', '1152921504606846977'],
+    [' +007 ', '7'],
+    ['0x1F', '31'],
+    ['0x7FFFFFFFFFFFFFFF', '9223372036854775807'],
+    ['-9223372036854775808', '-9223372036854775808'],
+    ['9223372036854775808', null],
+    [2n ** 63n, null],
+    ['1.0', null],
+    ['', null],
+    [true, null],
+    [[1], null],
+  ])('readDynamicNullableId of %o gives %o', (value, expected) => {
+    expect(R.readDynamicNullableId(value)).toBe(expected);
+  });
+
+  it('readNullableId reads a member', () => {
+    const map = { sessionId: 2n ** 60n + 1n, missing: null };
+    expect(R.readNullableId(map, 'sessionId')).toBe('1152921504606846977');
+    expect(R.readNullableId(map, 'missing')).toBeNull();
+    expect(R.readNullableId(map, 'toString')).toBeNull();
   });
 });
 
@@ -156,6 +197,21 @@ describe('JsonValueReader map readers', () => {
   it('returns a plain object itself', () => {
     const map = { a: 1, '': 2 };
     expect(R.readNullableMap(map)).toBe(map);
+  });
+
+  it('takes a null-prototype object as it is, as the channel decodes one', () => {
+    const map = Object.assign(Object.create(null) as Record<string, unknown>, {
+      phoneNumber: ' 13800138000 ',
+      timestamp: 1767000000000,
+      flags: Object.assign(Object.create(null) as Record<string, unknown>, { on: 'yes' }),
+    });
+    expect(R.readNullableMap(map)).toBe(map);
+    expect(R.readMapList([map])[0]).toBe(map);
+    expect(R.readString(map, 'phoneNumber')).toBe('13800138000');
+    expect(R.readInt(map, 'timestamp')).toBe(1767000000000);
+    expect(R.readString(map, 'toString')).toBe('');
+    expect(R.readBoolMap(map.flags)).toEqual({ on: true });
+    expect(textForm(map.flags)).toBe('{on: yes}');
   });
 
   it.each<[string, Map<unknown, unknown>, Record<string, unknown>]>([

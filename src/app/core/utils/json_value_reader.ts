@@ -1,15 +1,18 @@
 import { isPlainObject, textForm } from './text_form';
 
 /**
- * A map whose keys are all text. In the app this is always a plain object: JSON.parse produces
- * one, and every reader copies a `Map` from the host (whose keys may be anything) into one. A
- * plain object is handed back as it is, never copied. (Objects list integer-like keys first, so
- * a copy keeps the host's order only for the other keys.)
+ * A map whose keys are all text. In the app this is always a plain object (with the ordinary
+ * prototype or none): JSON.parse produces one, the app's main channel decodes host maps with
+ * text keys into null-prototype ones, and every reader copies any other `Map` from the host
+ * (whose keys may be anything) into one. A plain object is handed back as it is, never copied.
+ * (Objects list integer-like keys first, so they keep the host's order only for other keys.)
  */
 export type JsonMap = Record<string, unknown>;
 
 const MIN_INT64 = -(2n ** 63n);
 const MAX_INT64 = 2n ** 63n - 1n;
+const MIN_SAFE = BigInt(Number.MIN_SAFE_INTEGER);
+const MAX_SAFE = BigInt(Number.MAX_SAFE_INTEGER);
 const DECIMAL_INTEGER = /^[+-]?\d+$/;
 const HEX_INTEGER = /^0x[0-9a-fA-F]+$/;
 
@@ -20,9 +23,11 @@ const FALSE_WORDS = new Set(['false', '0', 'no', 'n']);
  * Lenient reading of server and host values: every function has a defined result for every
  * input and never throws.
  *
- * Integers come back as `number`. A 64-bit value beyond the safe-integer range (the channel
- * hands those over as bigint) becomes the nearest number, the precision JSON.parse gives too;
- * values outside the signed 64-bit range read as absent.
+ * Integers come back as `number` only when they are exact: one beyond ±(2^53 − 1) reads as
+ * absent, never as a rounded number (a number that large may be rounded already; a bigint or
+ * a text would be rounded by the conversion). Ids, which do get that large, are read with
+ * `readNullableId` as exact decimal text. Values outside the signed 64-bit range are absent
+ * for both.
  */
 export class JsonValueReader {
   /** The shared empty list; frozen, callers must not modify it. */
@@ -52,16 +57,27 @@ export class JsonValueReader {
   }
 
   static readDynamicNullableInt(value: unknown): number | null {
-    if (value === null || value === undefined) return null;
-    if (typeof value === 'number') return integerOfNumber(value);
-    if (typeof value === 'bigint') return integerOfBigint(value);
-    const text = textForm(value).trim();
-    if (!DECIMAL_INTEGER.test(text) && !HEX_INTEGER.test(text)) return null;
-    return integerOfBigint(BigInt(text));
+    const integer = integerOf(value);
+    if (typeof integer !== 'bigint') return integer;
+    return integer >= MIN_SAFE && integer <= MAX_SAFE ? Number(integer) : null;
   }
 
   static readDynamicInt(value: unknown): number {
     return JsonValueReader.readDynamicNullableInt(value) ?? 0;
+  }
+
+  static readNullableId(map: Readonly<JsonMap>, key: string): string | null {
+    return JsonValueReader.readDynamicNullableId(memberOf(map, key));
+  }
+
+  /**
+   * The exact decimal text of the integer that `value` stands for, read as an integer is (so
+   * 2.9 and "0x1F" are ids too), but without the safe range: "1152921504606846977" stays
+   * itself. A number beyond ±(2^53 − 1) is absent: it may be rounded already.
+   */
+  static readDynamicNullableId(value: unknown): string | null {
+    const integer = integerOf(value);
+    return integer === null ? null : String(integer);
   }
 
   static readBool(map: Readonly<JsonMap>, key: string): boolean {
@@ -149,13 +165,22 @@ function listOf(value: unknown): readonly unknown[] | null {
   return null;
 }
 
-function integerOfNumber(value: number): number | null {
-  if (!Number.isFinite(value)) return null;
-  const whole = Math.trunc(value);
-  if (whole < -(2 ** 63) || whole >= 2 ** 63) return null;
-  return whole === 0 ? 0 : whole;
+/**
+ * The integer `value` stands for, exactly: a safe number, a bigint within the signed 64-bit
+ * range, or null. A real number is truncated toward zero; other values are read from their
+ * text form (decimal with an optional sign, or hexadecimal after "0x").
+ */
+function integerOf(value: unknown): number | bigint | null {
+  if (value === null || value === undefined) return null;
+  if (typeof value === 'number') {
+    const whole = Math.trunc(value);
+    if (!Number.isSafeInteger(whole)) return null;
+    return whole === 0 ? 0 : whole;
+  }
+  const integer = typeof value === 'bigint' ? value : integerOfText(textForm(value).trim());
+  return integer !== null && integer >= MIN_INT64 && integer <= MAX_INT64 ? integer : null;
 }
 
-function integerOfBigint(value: bigint): number | null {
-  return value < MIN_INT64 || value > MAX_INT64 ? null : Number(value);
+function integerOfText(text: string): bigint | null {
+  return DECIMAL_INTEGER.test(text) || HEX_INTEGER.test(text) ? BigInt(text) : null;
 }
