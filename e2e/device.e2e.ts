@@ -1,9 +1,10 @@
 import { expect, test, type Frame, type Page } from '@playwright/test';
 import { StandardMessageCodec, StandardMethodCodec } from '../src/platform/channels/standard_codec';
+import { HostChannels } from '../src/platform/host_api';
 
 const appTitle = '岚舟骚扰电话拦截';
 const contactsPrompt = '要允许“岚舟骚扰电话拦截”访问您的通讯录吗？';
-const mainChannel = 'com.tarnwheel.tessarin/main';
+const mainChannel = HostChannels.main;
 // Far above the ids the app's own calls use, so the two never meet.
 const firstTestCallId = 0x7f000000;
 

@@ -1,6 +1,6 @@
 // The app's end of the round-trip benchmark. The bench script calls `runRoundTrips` and gets
 // the median time of one round trip by each road, and the median ratio of batches run in turn.
-import { HostChannelNames } from '../../src/app/core/services/host_channel_names';
+import { HostChannels } from '../../src/platform/host_api';
 import { MethodChannel } from '../../src/platform/channels/method_channel';
 import { PortBinaryMessenger } from '../../src/platform/channels/port_binary_messenger';
 
@@ -32,7 +32,7 @@ async function runRoundTrips(batch: number, batches: number): Promise<RoundTripT
   worker.postMessage(null, [channelPorts.port2, plainPorts.port2]);
 
   const app = new PortBinaryMessenger(channelPorts.port1, 'app');
-  const channel = new MethodChannel(HostChannelNames.main, app, { textKeyedMapsAsObjects: true });
+  const channel = new MethodChannel(HostChannels.main, app, { textKeyedMapsAsObjects: true });
   let answer: ((value: unknown) => void) | null = null;
   plainPorts.port1.onmessage = (event) => answer?.(event.data);
   const plainCall = (value: unknown) =>

@@ -42,7 +42,7 @@ export class HostArguments<A extends object | null = null> {
   }
 
   textList(
-    key: KeysOf<A, string[]>,
+    key: KeysOf<A, readonly string[]>,
     { maxEntries = listEntryLimit, maxLength = defaultTextLimit } = {},
   ): string[] {
     const value = this.value(key);

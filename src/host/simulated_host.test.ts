@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { createInProcessMessengerPair } from '../platform/channels/in_process_messenger';
 import { MethodChannel } from '../platform/channels/method_channel';
 import { MissingPluginException } from '../platform/channels/platform_exception';
+import { HostChannels, HostStreams } from '../platform/host_api';
 import { openTestHost } from './testing/host_fixture';
 
 type TestHost = Awaited<ReturnType<typeof openTestHost>>;
@@ -59,15 +60,15 @@ describe('SimulatedHost', () => {
     const { host, call } = await openTestHost();
     const relaunch = createInProcessMessengerPair();
     await host.attach(relaunch.host);
-    const main = new MethodChannel('com.tarnwheel.tessarin/main', relaunch.app);
+    const main = new MethodChannel(HostChannels.main, relaunch.app);
     expect(await main.invokeMethod('getInterceptMode')).toBe(0);
     await expect(call('getInterceptMode')).rejects.toBeInstanceOf(MissingPluginException);
   });
 
   it.each([
-    ['com.tarnwheel.tessarin/push_control', 'initializeJPush'],
-    ['com.tarnwheel.tessarin/app_update_events', 'listen'],
-    ['com.tarnwheel.tessarin/customer_service_session_events', 'listen'],
+    [HostChannels.pushControl, 'initializeJPush'],
+    [HostStreams.appUpdateEvents, 'listen'],
+    [HostStreams.customerServiceSessionEvents, 'listen'],
   ])('answers %s %s as not implemented', async (name, method) => {
     const { app } = await openTestHost();
     await expect(new MethodChannel(name, app).invokeMethod(method)).rejects.toBeInstanceOf(
@@ -92,21 +93,21 @@ describe('SimulatedHost', () => {
       })),
     ).toEqual([
       {
-        channel: 'com.tarnwheel.tessarin/main',
+        channel: HostChannels.main,
         method: 'setInterceptMode',
         args: { mode: 1 },
         outcome: 'success',
         result: true,
       },
       {
-        channel: 'com.tarnwheel.tessarin/main',
+        channel: HostChannels.main,
         method: 'setInterceptMode',
         args: { mode: 9 },
         outcome: 'error',
         result: { code: 'INVALID_ARGUMENT', message: '参数 mode 应为 0 到 2 之间的整数' },
       },
       {
-        channel: 'com.tarnwheel.tessarin/main',
+        channel: HostChannels.main,
         method: 'notARealMethod',
         args: { token: '***', phone: '13800138000' },
         outcome: 'notImplemented',

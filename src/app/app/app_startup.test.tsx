@@ -13,7 +13,7 @@ import { AppHttpException } from '../core/api/app_http_exception';
 import { AppClientConfig } from '../core/config/app_client_config';
 import { AgreementStore } from '../core/services/agreement_store';
 import { AuthSession } from '../core/services/auth_session';
-import { HostChannelNames } from '../core/services/host_channel_names';
+import { HostChannels } from '../../platform/host_api';
 import { TessarinService } from '../core/services/tessarin_service';
 import { VersionService } from '../core/services/version_service';
 import { AppToast } from '../core/ui/app_toast';
@@ -29,7 +29,7 @@ import { defaultSystemBarStyle } from './system_bar_styles';
 function fakePhone({ baseUrl }: { baseUrl: () => unknown }) {
   const { app, host } = createInProcessMessengerPair();
   const calls: { method: string; args: unknown }[] = [];
-  new MethodChannel(HostChannelNames.main, host).setMethodCallHandler(async ({ method }) => {
+  new MethodChannel(HostChannels.main, host).setMethodCallHandler(async ({ method }) => {
     calls.push({ method, args: null });
     if (method === 'getClientBaseUrl') return baseUrl();
     if (method === 'resumePendingAppUpdateInstall') return { status: 'idle' };

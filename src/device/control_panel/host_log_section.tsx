@@ -1,12 +1,12 @@
 import { memo } from 'react';
 import type { HostLogEntry } from '../../host/host_types';
+import { hostChannelPrefix } from '../../platform/host_api';
 import { useDeviceServices } from '../device_services';
 import { useStore } from '../use_store';
 import { Section } from './controls';
 import styles from './panel.module.css';
 
 const shownEntries = 200;
-const hostChannelPrefix = 'com.tarnwheel.tessarin/';
 
 const outcomeLabels: Record<HostLogEntry['outcome'], string> = {
   success: '成功',

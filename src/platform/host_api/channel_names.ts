@@ -1,19 +1,20 @@
 /** Every channel between the app window and the native side, named once. */
 
-const hostPrefix = 'com.tarnwheel.tessarin/';
+/** What every host channel's name starts with. */
+export const hostChannelPrefix = 'com.tarnwheel.tessarin/';
 
 /** Method channels of the app's own native host. */
 export const HostChannels = {
-  main: `${hostPrefix}main`,
-  pushControl: `${hostPrefix}push_control`,
+  main: `${hostChannelPrefix}main`,
+  pushControl: `${hostChannelPrefix}push_control`,
 } as const;
 
 /** Event streams the host feeds; the app listens with "listen" and stops with "cancel". */
 export const HostStreams = {
-  customerServiceSessionEvents: `${hostPrefix}customer_service_session_events`,
-  customerServiceSendEvents: `${hostPrefix}customer_service_send_events`,
-  customerServiceNotificationEvents: `${hostPrefix}customer_service_notification_events`,
-  appUpdateEvents: `${hostPrefix}app_update_events`,
+  customerServiceSessionEvents: `${hostChannelPrefix}customer_service_session_events`,
+  customerServiceSendEvents: `${hostChannelPrefix}customer_service_send_events`,
+  customerServiceNotificationEvents: `${hostChannelPrefix}customer_service_notification_events`,
+  appUpdateEvents: `${hostChannelPrefix}app_update_events`,
 } as const;
 
 /** Channels of the phone's platform itself (what a toolkit's embedding gives every app). */

@@ -140,10 +140,10 @@ export interface MainMethods {
   removeFromNumberSegments: Method<{ segment: string }, boolean>;
   clearNumberSegments: Action;
   getBlockedCityCodes: Getter<string[]>;
-  setBlockedCityCodes: Method<{ cityCodes: string[] }, boolean>;
+  setBlockedCityCodes: Method<{ cityCodes: readonly string[] }, boolean>;
   clearBlockedCityCodes: Action;
   getBlockedTags: Getter<string[]>;
-  setBlockedTags: Method<{ tags: string[] }, boolean>;
+  setBlockedTags: Method<{ tags: readonly string[] }, boolean>;
 
   // Records and counts
   getInterceptRecords: Getter<InterceptRecordMap[]>;
@@ -234,3 +234,9 @@ export type ArgsOf<M, K extends keyof M> = M[K] extends Method<infer A, unknown>
 /** What the host answers for `M`'s method `K` (null: nothing to say). */
 export type ResultOf<M, K extends keyof M> =
   M[K] extends Method<object | null, infer R> ? R | null : never;
+
+/** The methods of `M` whose answer is a `T` (or nothing). */
+export type MethodsAnswering<M, T> = {
+  [K in keyof M]: ResultOf<M, K> extends T | null ? K : never;
+}[keyof M] &
+  string;

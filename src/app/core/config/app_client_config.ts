@@ -1,7 +1,6 @@
-import { MethodChannel } from '../../../platform/channels/method_channel';
 import { PlatformMessenger } from '../../../platform/platform_messenger';
 import { registerSingleton } from '../../../platform/singletons';
-import { HostChannelNames } from '../services/host_channel_names';
+import { HostChannels, HostMethodChannel, type MainMethods } from '../../../platform/host_api';
 import { readHostText } from '../services/host_result';
 
 let instance: AppClientConfig | null = null;
@@ -30,8 +29,11 @@ export class AppClientConfig {
    * broken host, and start-up must not go on with a default address.
    */
   async initFromNative(): Promise<void> {
-    const channel = new MethodChannel(HostChannelNames.main, PlatformMessenger.instance);
-    const value = await channel.invokeMethod('getClientBaseUrl');
+    const channel = new HostMethodChannel<MainMethods>(
+      HostChannels.main,
+      PlatformMessenger.instance,
+    );
+    const value = await channel.invoke('getClientBaseUrl', null);
     this._clientBaseUrl = value === null ? '' : readHostText('getClientBaseUrl', value).trim();
   }
 }

@@ -1,4 +1,5 @@
-import { JsonValueReader, type JsonMap } from '../utils/json_value_reader';
+import type { CallLogMap, WireMap } from '../../../platform/host_api';
+import { JsonValueReader } from '../utils/json_value_reader';
 import type { InterceptRecord } from './intercept_record';
 import { formatPlaceInfo } from './place_info';
 
@@ -52,7 +53,7 @@ export class CallLogRecord implements Readonly<CallLogRecordFields> {
     this.operatorType = fields.operatorType;
   }
 
-  static fromMap(map: Readonly<JsonMap>): CallLogRecord {
+  static fromMap(map: WireMap<CallLogMap>): CallLogRecord {
     return new CallLogRecord({
       phoneNumber: JsonValueReader.readString(map, 'phoneNumber'),
       timestamp: JsonValueReader.readInt(map, 'timestamp'),

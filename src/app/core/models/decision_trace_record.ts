@@ -1,4 +1,5 @@
-import { JsonValueReader, type JsonMap } from '../utils/json_value_reader';
+import type { DecisionTraceMap, WireMap } from '../../../platform/host_api';
+import { JsonValueReader } from '../utils/json_value_reader';
 
 export interface DecisionTraceRecordFields {
   traceId: string;
@@ -54,7 +55,7 @@ export class DecisionTraceRecord implements Readonly<DecisionTraceRecordFields> 
     this.traceText = fields.traceText;
   }
 
-  static fromMap(map: Readonly<JsonMap>): DecisionTraceRecord {
+  static fromMap(map: WireMap<DecisionTraceMap>): DecisionTraceRecord {
     return new DecisionTraceRecord({
       traceId: JsonValueReader.readString(map, 'traceId'),
       timestamp: JsonValueReader.readInt(map, 'timestamp'),

@@ -1,4 +1,5 @@
-import { JsonValueReader, type JsonMap } from '../utils/json_value_reader';
+import type { DeviceBrandInfoMap, WireMap } from '../../../platform/host_api';
+import { JsonValueReader } from '../utils/json_value_reader';
 
 /** First match wins, so a phone naming both Huawei and Honor is "huawei". */
 const VENDOR_RULES: readonly (readonly [contains: string, vendorKey: string])[] = [
@@ -48,7 +49,7 @@ export class DeviceBrandProfile {
   ) {}
 
   /** Builds the profile from the host's device map; a missing map reads as an empty one. */
-  static fromMap(map: Readonly<JsonMap> | null): DeviceBrandProfile {
+  static fromMap(map: WireMap<DeviceBrandInfoMap> | null): DeviceBrandProfile {
     const device = map ?? JsonValueReader.emptyMap;
     const manufacturer = JsonValueReader.readString(device, 'manufacturer');
     const brand = JsonValueReader.readString(device, 'brand');

@@ -1,4 +1,5 @@
-import { JsonValueReader, type JsonMap } from '../utils/json_value_reader';
+import type { InterceptRecordMap, WireMap } from '../../../platform/host_api';
+import { JsonValueReader } from '../utils/json_value_reader';
 import { formatPlaceInfo } from './place_info';
 
 export interface InterceptRecordFields {
@@ -33,7 +34,7 @@ export class InterceptRecord implements Readonly<InterceptRecordFields> {
     this.operatorType = fields.operatorType;
   }
 
-  static fromMap(map: Readonly<JsonMap>): InterceptRecord {
+  static fromMap(map: WireMap<InterceptRecordMap>): InterceptRecord {
     return new InterceptRecord({
       phoneNumber: JsonValueReader.readString(map, 'phoneNumber'),
       timestamp: JsonValueReader.readInt(map, 'timestamp'),

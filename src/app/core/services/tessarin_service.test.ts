@@ -4,7 +4,7 @@ import { CallLogRecord } from '../models/call_log_record';
 import { DecisionTraceRecord } from '../models/decision_trace_record';
 import { InterceptRecord } from '../models/intercept_record';
 import { captureDebugLines } from '../utils/debug_log';
-import { HostChannelNames } from './host_channel_names';
+import { HostStreams } from '../../../platform/host_api';
 import { HostResultTypeError } from './host_result';
 import { TessarinService } from './tessarin_service';
 import {
@@ -601,20 +601,20 @@ describe('TessarinService.appUpdateStatusStream', () => {
     const { host, service } = connect();
     const events: unknown[] = [];
     const subscription = service.appUpdateStatusStream().listen((event) => events.push(event));
-    await vi.waitFor(() => expect(host.isListening(HostChannelNames.appUpdateEvents)).toBe(true));
+    await vi.waitFor(() => expect(host.isListening(HostStreams.appUpdateEvents)).toBe(true));
     host.emit(
-      HostChannelNames.appUpdateEvents,
+      HostStreams.appUpdateEvents,
       new Map<unknown, unknown>([
         ['url', 'https://d/app.apk'],
         ['status', 'downloading'],
         [1, 'one'],
       ]),
     );
-    host.emit(HostChannelNames.appUpdateEvents, null);
+    host.emit(HostStreams.appUpdateEvents, null);
     await vi.waitFor(() => expect(events).toHaveLength(2));
     expect(events).toEqual([{ url: 'https://d/app.apk', status: 'downloading', 1: 'one' }, {}]);
     subscription.cancel();
-    await vi.waitFor(() => expect(host.isListening(HostChannelNames.appUpdateEvents)).toBe(false));
+    await vi.waitFor(() => expect(host.isListening(HostStreams.appUpdateEvents)).toBe(false));
   });
 });
 

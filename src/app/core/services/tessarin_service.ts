@@ -1,6 +1,5 @@
 import type { BinaryMessenger } from '../../../platform/channels/binary_messenger';
 import { EventChannel, type EventStream } from '../../../platform/channels/event_channel';
-import { MethodChannel } from '../../../platform/channels/method_channel';
 import {
   MissingPluginException,
   PlatformException,
@@ -13,7 +12,14 @@ import { InterceptRecord } from '../models/intercept_record';
 import { debugPrint } from '../utils/debug_log';
 import { JsonValueReader, type JsonMap } from '../utils/json_value_reader';
 import { textForm } from '../utils/text_form';
-import { HostChannelNames } from './host_channel_names';
+import {
+  HostChannels,
+  HostMethodChannel,
+  HostStreams,
+  type ArgsOf,
+  type MainMethods,
+  type MethodsAnswering,
+} from '../../../platform/host_api';
 import {
   readHostBool,
   readHostInt,
@@ -23,7 +29,7 @@ import {
   readHostTextList,
 } from './host_result';
 
-type HostArguments = JsonMap | null;
+type Main = MainMethods;
 
 const ONE_KEY_TIMEOUT_MS = 8000;
 const ONE_KEY_UNSUPPORTED_MESSAGE = '当前设备暂不支持本机号码一键登录';
@@ -40,17 +46,17 @@ let instance: TessarinService | null = null;
  */
 export class TessarinService {
   /** Also used directly by the services that carry their own host calls. */
-  readonly mainChannel: MethodChannel;
+  readonly mainChannel: HostMethodChannel<Main>;
   private readonly _appUpdateEvents: EventChannel;
   /** The last non-null answer of `prepareOneKeyLogin`. */
   private _oneKeyLoginCache: JsonMap | null = null;
   private _oneKeyLoginPreparing: Promise<JsonMap | null> | null = null;
 
   constructor(messenger: BinaryMessenger) {
-    this.mainChannel = new MethodChannel(HostChannelNames.main, messenger, {
+    this.mainChannel = new HostMethodChannel<Main>(HostChannels.main, messenger, {
       textKeyedMapsAsObjects: true,
     });
-    this._appUpdateEvents = new EventChannel(HostChannelNames.appUpdateEvents, messenger);
+    this._appUpdateEvents = new EventChannel(HostStreams.appUpdateEvents, messenger);
   }
 
   /** Created on first use over the app's platform connection. */
@@ -481,13 +487,25 @@ export class TessarinService {
 
   // Call routines
 
-  private _invoke(method: string, args: HostArguments, fallback: boolean): Promise<boolean>;
-  private _invoke(method: string, args: HostArguments, fallback: number): Promise<number>;
-  private _invoke(method: string, args: HostArguments, fallback: string): Promise<string>;
+  private _invoke<K extends MethodsAnswering<Main, boolean>>(
+    method: K,
+    args: ArgsOf<Main, K>,
+    fallback: boolean,
+  ): Promise<boolean>;
+  private _invoke<K extends MethodsAnswering<Main, number>>(
+    method: K,
+    args: ArgsOf<Main, K>,
+    fallback: number,
+  ): Promise<number>;
+  private _invoke<K extends MethodsAnswering<Main, string>>(
+    method: K,
+    args: ArgsOf<Main, K>,
+    fallback: string,
+  ): Promise<string>;
   /** The result typed like `fallback` (a number fallback means an integer result). */
-  private _invoke(
-    method: string,
-    args: HostArguments,
+  private _invoke<K extends keyof Main & string>(
+    method: K,
+    args: ArgsOf<Main, K>,
     fallback: boolean | number | string,
   ): Promise<boolean | number | string> {
     const read =
@@ -504,7 +522,10 @@ export class TessarinService {
     );
   }
 
-  private _invokeMap(method: string, args: HostArguments): Promise<JsonMap | null> {
+  private _invokeMap<K extends MethodsAnswering<Main, object>>(
+    method: K,
+    args: ArgsOf<Main, K>,
+  ): Promise<JsonMap | null> {
     return this._call(
       method,
       args,
@@ -513,19 +534,21 @@ export class TessarinService {
     );
   }
 
-  private _invokeStringList(method: string): Promise<readonly string[]> {
+  private _invokeStringList<K extends MethodsAnswering<Main, string[]>>(
+    method: K & { [P in K]: ArgsOf<Main, P> extends null ? K : never }[K],
+  ): Promise<readonly string[]> {
     return this._call(
       method,
-      null,
+      null as ArgsOf<Main, K>,
       (result) => (result === null ? JsonValueReader.emptyList : readHostTextList(method, result)),
       () => JsonValueReader.emptyList,
     );
   }
 
   /** A list of host maps, each read into a record; elements that are not maps are skipped. */
-  private _invokeRecords<T>(
-    method: string,
-    args: HostArguments,
+  private _invokeRecords<K extends MethodsAnswering<Main, object[]>, T>(
+    method: K,
+    args: ArgsOf<Main, K>,
     fromMap: (map: JsonMap) => T,
   ): Promise<readonly T[]> {
     return this._call(
@@ -540,9 +563,9 @@ export class TessarinService {
   }
 
   /** The text member "status" of the host's map; `missing` when there is none. */
-  private _invokeStatus(
-    method: string,
-    args: HostArguments,
+  private _invokeStatus<K extends MethodsAnswering<Main, { status: string }>>(
+    method: K,
+    args: ArgsOf<Main, K>,
     missing: string,
     onHostError: string,
   ): Promise<string> {
@@ -576,15 +599,15 @@ export class TessarinService {
    * Calls `method`; the result goes through `read` (whose type errors are passed on), a host
    * error writes the debug line and gives `onHostError`, any other failure is passed on.
    */
-  private async _call<T>(
-    method: string,
-    args: HostArguments,
+  private async _call<K extends keyof Main & string, T>(
+    method: K,
+    args: ArgsOf<Main, K>,
     read: (result: unknown) => T,
     onHostError: (error: PlatformException) => T,
   ): Promise<T> {
     let result: unknown;
     try {
-      result = await this.mainChannel.invokeMethod(method, args);
+      result = await this.mainChannel.invoke(method, args);
     } catch (error) {
       if (!(error instanceof PlatformException)) throw error;
       debugPrint(`Failed to ${method}: ${error.hostMessage ?? ''}`);

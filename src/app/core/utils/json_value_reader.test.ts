@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { JsonValueReader } from './json_value_reader';
+import { JsonValueReader, type JsonMap } from './json_value_reader';
 import { textForm } from './text_form';
 
 const R = JsonValueReader;
@@ -25,7 +25,8 @@ describe('textForm', () => {
 });
 
 describe('JsonValueReader member readers', () => {
-  const map = {
+  // A server's map: any key may be asked for, present or not.
+  const map: JsonMap = {
     number: 12,
     padded: '  x ',
     empty: '',
@@ -152,7 +153,7 @@ describe('JsonValueReader id readers', () => {
   });
 
   it('readNullableId reads a member', () => {
-    const map = { sessionId: 2n ** 60n + 1n, missing: null };
+    const map: JsonMap = { sessionId: 2n ** 60n + 1n, missing: null };
     expect(R.readNullableId(map, 'sessionId')).toBe('1152921504606846977');
     expect(R.readNullableId(map, 'missing')).toBeNull();
     expect(R.readNullableId(map, 'toString')).toBeNull();

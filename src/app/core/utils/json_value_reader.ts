@@ -35,24 +35,27 @@ export class JsonValueReader {
   /** The shared empty map; frozen, callers must not modify it. */
   static readonly emptyMap: Readonly<JsonMap> = Object.freeze({});
 
-  static readString(
-    map: Readonly<JsonMap>,
-    key: string,
+  static readString<M extends object>(
+    map: Readonly<M>,
+    key: keyof M & string,
     { fallback = '' }: { fallback?: string } = {},
   ): string {
     return JsonValueReader.readNullableString(map, key) ?? fallback;
   }
 
-  static readNullableString(map: Readonly<JsonMap>, key: string): string | null {
+  static readNullableString<M extends object>(
+    map: Readonly<M>,
+    key: keyof M & string,
+  ): string | null {
     const member = memberOf(map, key);
     return member === null ? null : textForm(member).trim();
   }
 
-  static readNullableInt(map: Readonly<JsonMap>, key: string): number | null {
+  static readNullableInt<M extends object>(map: Readonly<M>, key: keyof M & string): number | null {
     return JsonValueReader.readDynamicNullableInt(memberOf(map, key));
   }
 
-  static readInt(map: Readonly<JsonMap>, key: string): number {
+  static readInt<M extends object>(map: Readonly<M>, key: keyof M & string): number {
     return JsonValueReader.readDynamicInt(memberOf(map, key));
   }
 
@@ -66,7 +69,7 @@ export class JsonValueReader {
     return JsonValueReader.readDynamicNullableInt(value) ?? 0;
   }
 
-  static readNullableId(map: Readonly<JsonMap>, key: string): string | null {
+  static readNullableId<M extends object>(map: Readonly<M>, key: keyof M & string): string | null {
     return JsonValueReader.readDynamicNullableId(memberOf(map, key));
   }
 
@@ -80,11 +83,14 @@ export class JsonValueReader {
     return integer === null ? null : String(integer);
   }
 
-  static readBool(map: Readonly<JsonMap>, key: string): boolean {
+  static readBool<M extends object>(map: Readonly<M>, key: keyof M & string): boolean {
     return JsonValueReader.readDynamicBool(memberOf(map, key));
   }
 
-  static readNullableBool(map: Readonly<JsonMap>, key: string): boolean | null {
+  static readNullableBool<M extends object>(
+    map: Readonly<M>,
+    key: keyof M & string,
+  ): boolean | null {
     return JsonValueReader.readDynamicNullableBool(memberOf(map, key));
   }
 
@@ -152,8 +158,8 @@ export class JsonValueReader {
 }
 
 /** The member under `key`, or null when absent; inherited properties are not members. */
-function memberOf(map: Readonly<JsonMap>, key: string): unknown {
-  return Object.hasOwn(map, key) ? (map[key] ?? null) : null;
+function memberOf(map: object, key: string): unknown {
+  return Object.hasOwn(map, key) ? ((map as JsonMap)[key] ?? null) : null;
 }
 
 /** Typed lists from the channel count as lists, as they do on the host's side. */

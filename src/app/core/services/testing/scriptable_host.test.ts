@@ -5,16 +5,16 @@ import {
   MissingPluginException,
   PlatformException,
 } from '../../../../platform/channels/platform_exception';
-import { HostChannelNames } from '../host_channel_names';
+import { HostChannels, HostStreams } from '../../../../platform/host_api';
 import { ScriptableHost, hostError } from './scriptable_host';
 
 describe('ScriptableHost', () => {
   it('answers per channel and method, with functions of plain arguments', async () => {
     const host = new ScriptableHost()
       .answer('echo', (args: { items: Map<string, unknown>[] }) => args.items.length)
-      .answer('getJPushRegistrationId', ' rid ', HostChannelNames.pushControl);
-    const main = new MethodChannel(HostChannelNames.main, host.messenger);
-    const push = new MethodChannel(HostChannelNames.pushControl, host.messenger);
+      .answer('getJPushRegistrationId', ' rid ', HostChannels.pushControl);
+    const main = new MethodChannel(HostChannels.main, host.messenger);
+    const push = new MethodChannel(HostChannels.pushControl, host.messenger);
 
     expect(await main.invokeMethod('echo', { items: [{ a: 1 }, { b: 2 }] })).toBe(2);
     expect(await push.invokeMethod('getJPushRegistrationId')).toBe(' rid ');
@@ -23,15 +23,15 @@ describe('ScriptableHost', () => {
     );
     expect(host.argsOf('echo')).toEqual([{ items: [{ a: 1 }, { b: 2 }] }]);
     expect(host.calls.map((call) => call.channel)).toEqual([
-      HostChannelNames.main,
-      HostChannelNames.pushControl,
-      HostChannelNames.main,
+      HostChannels.main,
+      HostChannels.pushControl,
+      HostChannels.main,
     ]);
   });
 
   it('fails a call with a scripted host error', async () => {
     const host = new ScriptableHost().answer('x', hostError('BUSY', 'later', { retry: 1 }));
-    const failure = await new MethodChannel(HostChannelNames.main, host.messenger)
+    const failure = await new MethodChannel(HostChannels.main, host.messenger)
       .invokeMethod('x')
       .catch((error: unknown) => error);
     expect(failure).toBeInstanceOf(PlatformException);
@@ -40,7 +40,7 @@ describe('ScriptableHost', () => {
 
   it('feeds a stream with events, errors and its end', async () => {
     const host = new ScriptableHost();
-    const stream = HostChannelNames.customerServiceSendEvents;
+    const stream = HostStreams.customerServiceSendEvents;
     const seen: unknown[] = [];
     new EventChannel(stream, host.messenger)
       .receiveBroadcastStream()
@@ -48,7 +48,7 @@ describe('ScriptableHost', () => {
         onError: (error) => seen.push((error as PlatformException).code),
         onDone: () => seen.push('done'),
       });
-    expect(() => host.emit(HostChannelNames.appUpdateEvents, 1)).toThrow(/Nobody listens/);
+    expect(() => host.emit(HostStreams.appUpdateEvents, 1)).toThrow(/Nobody listens/);
     await vi.waitFor(() => expect(host.isListening(stream)).toBe(true));
     host.emit(stream, 'data');
     host.emitError(stream, 'E', 'broken');

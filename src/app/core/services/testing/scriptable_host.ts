@@ -7,7 +7,7 @@ import {
   PlatformException,
 } from '../../../../platform/channels/platform_exception';
 import { PlatformMessenger } from '../../../../platform/platform_messenger';
-import { HostChannelNames } from '../host_channel_names';
+import { HostChannels, HostStreams } from '../../../../platform/host_api';
 import { TessarinService } from '../tessarin_service';
 
 /**
@@ -35,12 +35,12 @@ export function notImplemented(): never {
   throw new MissingPluginException();
 }
 
-const METHOD_CHANNELS = [HostChannelNames.main, HostChannelNames.pushControl];
+const METHOD_CHANNELS = [HostChannels.main, HostChannels.pushControl];
 const STREAM_CHANNELS = [
-  HostChannelNames.customerServiceSessionEvents,
-  HostChannelNames.customerServiceSendEvents,
-  HostChannelNames.customerServiceNotificationEvents,
-  HostChannelNames.appUpdateEvents,
+  HostStreams.customerServiceSessionEvents,
+  HostStreams.customerServiceSendEvents,
+  HostStreams.customerServiceNotificationEvents,
+  HostStreams.appUpdateEvents,
 ];
 
 /**
@@ -89,13 +89,13 @@ export class ScriptableHost {
   }
 
   /** Scripts the answer to `method`, replacing an earlier one. */
-  answer(method: string, answer: HostAnswer, channel: string = HostChannelNames.main): this {
+  answer(method: string, answer: HostAnswer, channel: string = HostChannels.main): this {
     this._answers.set(answerKey(channel, method), answer);
     return this;
   }
 
   /** The arguments of every call of `method`, in order. */
-  argsOf(method: string, channel: string = HostChannelNames.main): unknown[] {
+  argsOf(method: string, channel: string = HostChannels.main): unknown[] {
     return this.calls
       .filter((call) => call.channel === channel && call.method === method)
       .map((call) => call.args);
