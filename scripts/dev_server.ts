@@ -1,9 +1,9 @@
 import type { AddressInfo } from 'node:net';
 import { createServer } from 'vite';
 import { buildApp } from '../src/server/app';
-import { checkListen, listenProblem, pageAddress } from '../src/server/listen_address';
+import { listenProblem, pageAddress } from '../src/server/listen_address';
 import { isApiPath } from '../src/server/request_kind';
-import { SettingsError, settingsFromEnv } from '../src/server/settings';
+import { listenSettings } from './listen_settings';
 
 // The stand-in server's own paths; everything else is the source tree, which Vite serves.
 const serverPrefixes = ['/doc/', '/healthz', '/favicon.ico'];
@@ -23,20 +23,9 @@ export function forStandInServer(pathname: string): boolean {
  * runs until SIGINT or SIGTERM stops both.
  */
 export async function startDev(root: string): Promise<number | null> {
-  let settings;
-  try {
-    settings = settingsFromEnv();
-  } catch (error) {
-    if (!(error instanceof SettingsError)) throw error;
-    console.error(error.message);
-    return 1;
-  }
+  const settings = await listenSettings();
+  if (settings === null) return 1;
   const { host, port } = settings;
-  const problem = await checkListen(host, port);
-  if (problem !== null) {
-    console.error(problem);
-    return 1;
-  }
 
   const standIn = await buildApp(settings);
   await standIn.listen({ host: '127.0.0.1', port: 0 });

@@ -1,29 +1,16 @@
 import { join } from 'node:path';
-import { checkListen } from '../src/server/listen_address';
-import { SettingsError, settingsFromEnv } from '../src/server/settings';
 import { buildInputsStamp } from './build_stamp';
 import { exitCodeOf, ForegroundChild } from './foreground_child';
 import { buildIfChanged, workFolderOf } from './fresh_build';
+import { listenSettings } from './listen_settings';
 
 /**
  * `npm start` once the packages are there: checks the settings and the port, builds the app
  * when its sources changed, then runs the server until it ends. Resolves to the exit code.
  */
 export async function startApp(root: string): Promise<number> {
-  let settings;
-  try {
-    settings = settingsFromEnv();
-  } catch (error) {
-    if (!(error instanceof SettingsError)) throw error;
-    console.error(error.message);
-    return 1;
-  }
-  // Before the build: a port that is taken should not cost a build to find out.
-  const problem = await checkListen(settings.host, settings.port);
-  if (problem !== null) {
-    console.error(problem);
-    return 1;
-  }
+  const settings = await listenSettings();
+  if (settings === null) return 1;
 
   const foreground = new ForegroundChild();
   const { distDir, dataDir } = settings;

@@ -1,16 +1,9 @@
 import type { AddressInfo } from 'node:net';
 import { buildApp } from './app';
 import { listenProblem, pageAddress } from './listen_address';
-import { SettingsError, settingsFromEnv, type ServerSettings } from './settings';
+import { settingsOrReport } from './settings';
 
-let settings: ServerSettings;
-try {
-  settings = settingsFromEnv();
-} catch (error) {
-  if (!(error instanceof SettingsError)) throw error;
-  console.error(error.message);
-  process.exit(1);
-}
+const settings = settingsOrReport() ?? process.exit(1);
 
 const app = await buildApp(settings);
 try {

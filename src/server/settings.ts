@@ -32,3 +32,14 @@ function parsePort(text: string): number {
   }
   return port;
 }
+
+/** The settings from the environment; null, after one line that says what is wrong, if bad. */
+export function settingsOrReport(env: NodeJS.ProcessEnv = process.env): ServerSettings | null {
+  try {
+    return settingsFromEnv(env);
+  } catch (error) {
+    if (!(error instanceof SettingsError)) throw error;
+    console.error(error.message);
+    return null;
+  }
+}

@@ -1,25 +1,16 @@
+import type { InterceptSettingsMap } from '../../platform/host_api';
 import type { HostStorage } from './host_storage';
 import { eachRequest } from './requests';
 
-/** The app's protection settings as the host keeps them. */
-export interface HostSettings {
-  interceptEnabled: boolean;
+/** The app's protection settings as the host keeps them: the switches the app reads together,
+ *  and the mode, the do-not-disturb window and the test tools' mock number. */
+export interface HostSettings extends InterceptSettingsMap {
   /** 0 hang up, 1 silent, 2 mute. */
   interceptMode: number;
   dndEnabled: boolean;
   /** Minutes after midnight, 0 to 1439; an end before the start runs into the next day. */
   dndStartMinutes: number;
   dndEndMinutes: number;
-  interceptNotice: boolean;
-  repeatPass: boolean;
-  filterContacts: boolean;
-  filterStrangers: boolean;
-  filterAbroad: boolean;
-  filterGat: boolean;
-  filterUnknown: boolean;
-  filterVirtual: boolean;
-  filter400: boolean;
-  filterServiceShort: boolean;
   /** Replaces the caller's number in screening when not empty (a test tool). */
   mockPhoneNumber: string;
 }

@@ -10,15 +10,17 @@ export interface InterceptRecordMap {
   reason: string;
   province: string | null;
   city: string | null;
+  /** The carrier's name. */
   operator: string | null;
   operatorType: string | null;
 }
 
 export interface CallLogMap {
   phoneNumber: string;
+  /** Milliseconds since the epoch. */
   timestamp: number;
   wasIntercepted: boolean;
-  /** "incoming" or "outgoing". */
+  /** "incoming", or "outgoing" for a call the user made. */
   direction: string;
   reason: string | null;
   remoteTags: string | null;
@@ -32,18 +34,23 @@ export interface CallLogMap {
 
 export interface DecisionTraceMap {
   traceId: string;
+  /** Milliseconds since the epoch. */
   timestamp: number;
   direction: string;
+  /** The caller's number with digits hidden. */
   phoneMasked: string;
   phoneHash: string;
-  /** "allow" or "block". */
+  /** "block" when the call was intercepted, "allow" otherwise. */
   finalDecision: string;
   reason: string | null;
+  /** State of the online number-tag query. */
   tagQueryStatus: string | null;
   tagQueryCostMs: number | null;
   tagQueryErrorType: string | null;
+  /** What the tag query changed in the decision. */
   tagQueryImpact: string | null;
   remoteTags: string | null;
+  /** The host's step-by-step account of the decision. */
   traceText: string;
 }
 

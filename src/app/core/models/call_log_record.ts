@@ -3,22 +3,8 @@ import { JsonValueReader } from '../utils/json_value_reader';
 import type { InterceptRecord } from './intercept_record';
 import { formatPlaceInfo } from './place_info';
 
-export interface CallLogRecordFields {
-  phoneNumber: string;
-  /** Milliseconds since the epoch. */
-  timestamp: number;
-  wasIntercepted: boolean;
-  /** "incoming", or "outgoing" for a call the user made. */
-  direction: string;
-  reason: string | null;
-  remoteTags: string | null;
-  tagQueryStatus: string | null;
-  isContact: boolean | null;
-  province: string | null;
-  city: string | null;
-  operator: string | null;
-  operatorType: string | null;
-}
+/** A record's fields are the keys the host sends, read leniently. */
+export type CallLogRecordFields = CallLogMap;
 
 /** Pass reasons worth showing on a call that was let through. */
 const EXPOSED_PASS_REASONS = new Set(['白名单', '通讯录']);

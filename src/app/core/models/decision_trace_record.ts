@@ -1,27 +1,8 @@
 import type { DecisionTraceMap, WireMap } from '../../../platform/host_api';
 import { JsonValueReader } from '../utils/json_value_reader';
 
-export interface DecisionTraceRecordFields {
-  traceId: string;
-  /** Milliseconds since the epoch. */
-  timestamp: number;
-  direction: string;
-  /** The caller's number with digits hidden. */
-  phoneMasked: string;
-  phoneHash: string;
-  /** "block" when the call was intercepted, "allow" otherwise. */
-  finalDecision: string;
-  reason: string | null;
-  /** State of the online number-tag query. */
-  tagQueryStatus: string | null;
-  tagQueryCostMs: number | null;
-  tagQueryErrorType: string | null;
-  /** What the tag query changed in the decision. */
-  tagQueryImpact: string | null;
-  remoteTags: string | null;
-  /** The host's step-by-step account of the decision. */
-  traceText: string;
-}
+/** A record's fields are the keys the host sends, read leniently. */
+export type DecisionTraceRecordFields = DecisionTraceMap;
 
 /** One call-screening decision of the host; immutable. */
 export class DecisionTraceRecord implements Readonly<DecisionTraceRecordFields> {

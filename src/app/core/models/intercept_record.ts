@@ -2,17 +2,8 @@ import type { InterceptRecordMap, WireMap } from '../../../platform/host_api';
 import { JsonValueReader } from '../utils/json_value_reader';
 import { formatPlaceInfo } from './place_info';
 
-export interface InterceptRecordFields {
-  phoneNumber: string;
-  /** Milliseconds since the epoch. */
-  timestamp: number;
-  reason: string;
-  province: string | null;
-  city: string | null;
-  /** The carrier's name. */
-  operator: string | null;
-  operatorType: string | null;
-}
+/** A record's fields are the keys the host sends, read leniently. */
+export type InterceptRecordFields = InterceptRecordMap;
 
 /** One call that the host intercepted; immutable. */
 export class InterceptRecord implements Readonly<InterceptRecordFields> {
