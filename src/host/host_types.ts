@@ -45,34 +45,6 @@ export interface Contact {
   name: string;
 }
 
-export interface PhoneSnapshot {
-  permissions: Record<PermissionName, PermissionState>;
-  vendor: DeviceInfo;
-  network: NetworkState;
-  ownNumber: string;
-  contacts: Contact[];
-  appChannel: string;
-  installChannel: string;
-}
-
-/** The phone's settings, edited from the control panel and window.device; persisted. */
-export interface PhoneSettings {
-  /** A synchronous snapshot; a new object after every change. */
-  get(): PhoneSnapshot;
-  subscribe(listener: () => void): () => void;
-  setPermission(name: PermissionName, state: PermissionState): Promise<void>;
-  /** Versions not given are taken from the matching preset, else kept. */
-  setVendor(
-    vendor: Vendor & Partial<Pick<DeviceInfo, 'androidVersion' | 'systemVersion'>>,
-  ): Promise<void>;
-  setNetwork(state: NetworkState): Promise<void>;
-  setOwnNumber(number: string): Promise<void>;
-  /** Refuses bad numbers or names with an Error whose message is Chinese. */
-  addContact(number: string, name: string): Promise<void>;
-  removeContact(number: string): Promise<void>;
-  setChannels(channels: { appChannel?: string; installChannel?: string }): Promise<void>;
-}
-
 export interface VendorPreset extends DeviceInfo {
   /** The name shown in the control panel. */
   label: string;

@@ -17,6 +17,7 @@ import {
   HostMethodChannel,
   HostStreams,
   type ArgsOf,
+  type AuthCacheArgs,
   type MainMethods,
   type MethodsAnswering,
 } from '../../../platform/host_api';
@@ -366,14 +367,7 @@ export class TessarinService {
 
   // Sign-in
 
-  syncAuthCache(auth: {
-    token: string | null;
-    userId: string | null;
-    phone: string | null;
-    nickname: string | null;
-    avatar: string | null;
-    expireIn: number | null;
-  }): Promise<boolean> {
+  syncAuthCache(auth: AuthCacheArgs): Promise<boolean> {
     const { token, userId, phone, nickname, avatar, expireIn } = auth;
     return this._invoke(
       'syncAuthCache',
