@@ -1,3 +1,4 @@
+import type { InstalledVersion } from '../platform/package_info';
 import type {
   Contact,
   DeviceInfo,
@@ -17,6 +18,8 @@ export interface PhoneFacts {
   contacts: readonly Readonly<Contact>[];
   appChannel: string;
   installChannel: string;
+  /** The app's installed version, as the package manager reports it. */
+  installedVersion: Readonly<InstalledVersion>;
 }
 
 /**

@@ -7,13 +7,18 @@ afterEach(() => {
 });
 
 describe('PackageInfo', () => {
-  it('describes this build', async () => {
+  it('describes this build until the phone says what is installed', async () => {
     expect(await PackageInfo.fromPlatform()).toEqual({
       appName: '岚舟骚扰电话拦截',
       packageName: 'com.tarnwheel.tessarin',
       version: packageJson.version,
       buildNumber: process.env.APP_BUILD_NUMBER ?? '1',
     });
+  });
+
+  it('reports the version the phone has installed', async () => {
+    PackageInfo.install({ versionName: '0.9.0', buildNumber: '7' });
+    expect(await PackageInfo.fromPlatform()).toMatchObject({ version: '0.9.0', buildNumber: '7' });
   });
 
   it('can be replaced in tests', async () => {

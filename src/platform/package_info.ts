@@ -1,6 +1,20 @@
 import { registerSingleton } from './singletons';
 
-/** The app's own package information; the version comes from the build. */
+export interface InstalledVersion {
+  versionName: string;
+  buildNumber: string;
+}
+
+/** The version this bundle was built as. */
+export const buildVersion: InstalledVersion = {
+  versionName: __APP_VERSION_NAME__,
+  buildNumber: __APP_BUILD_NUMBER__,
+};
+
+/**
+ * The app's own package information, as the phone's package manager reports it: the phone hands
+ * the installed version over at connect; without it (no phone said), the build's own.
+ */
 export class PackageInfo {
   readonly appName: string;
   readonly packageName: string;
@@ -20,18 +34,25 @@ export class PackageInfo {
   }
 
   private static replacement: PackageInfo | null = null;
+  private static installed: InstalledVersion | null = null;
 
-  /** This build's package information (or the one a test put in place with `use`). */
+  /** The installed version (or the one a test put in place). */
   static async fromPlatform(): Promise<PackageInfo> {
+    const installed = PackageInfo.installed ?? buildVersion;
     return (
       PackageInfo.replacement ??
       new PackageInfo({
         appName: '岚舟骚扰电话拦截',
         packageName: 'com.tarnwheel.tessarin',
-        version: __APP_VERSION_NAME__,
-        buildNumber: __APP_BUILD_NUMBER__,
+        version: installed.versionName,
+        buildNumber: installed.buildNumber,
       })
     );
+  }
+
+  /** What the phone says is installed, handed over at connect. */
+  static install(installed: InstalledVersion | null): void {
+    PackageInfo.installed = installed;
   }
 
   /** Replaces what `fromPlatform` returns (tests); null restores the build's own. */
@@ -40,4 +61,7 @@ export class PackageInfo {
   }
 }
 
-registerSingleton('PackageInfo', () => PackageInfo.replaceForTesting(null));
+registerSingleton('PackageInfo', () => {
+  PackageInfo.replaceForTesting(null);
+  PackageInfo.install(null);
+});

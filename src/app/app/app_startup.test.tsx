@@ -76,7 +76,7 @@ afterEach(() => {
 describe('runApp', () => {
   it('starts the services in order, sets the bars, then shows the launch screen', async () => {
     const phone = fakePhone({ baseUrl: () => ' http://127.0.0.1:8787 ' });
-    await start(async () => ({ messenger: phone.messenger, clockOffsetMs: 0 }));
+    await start(async () => ({ messenger: phone.messenger, clockOffsetMs: 0, packageInfo: null }));
     expect(phone.calls.slice(0, 3)).toEqual([
       { method: 'getClientBaseUrl', args: null },
       { method: 'SystemChrome.setEnabledSystemUIMode', args: { mode: 'edgeToEdge' } },
@@ -92,7 +92,7 @@ describe('runApp', () => {
     const created = vi.spyOn(PageState.prototype, '_bindScreen');
     const opened = vi.spyOn(_LaunchScreenState.prototype, 'initState');
     const phone = fakePhone({ baseUrl: () => 'http://127.0.0.1:8787' });
-    await start(async () => ({ messenger: phone.messenger, clockOffsetMs: 0 }));
+    await start(async () => ({ messenger: phone.messenger, clockOffsetMs: 0, packageInfo: null }));
     await act(() => vi.advanceTimersByTimeAsync(1200));
     // StrictMode creates each state twice and keeps one.
     expect(created).toHaveBeenCalledTimes(2);
@@ -112,7 +112,7 @@ describe('runApp', () => {
         throw new PlatformException({ code: 'BROKEN', message: 'host broken' });
       },
     });
-    await start(async () => ({ messenger: phone.messenger, clockOffsetMs: 0 }));
+    await start(async () => ({ messenger: phone.messenger, clockOffsetMs: 0, packageInfo: null }));
     expect(screen.getByRole('alert').textContent).toContain('启动失败');
     expect(screen.getByRole('button', { name: '重新启动' })).toBeTruthy();
     expect(phone.calls.map((call) => call.method)).toEqual(['getClientBaseUrl']);

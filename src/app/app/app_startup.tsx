@@ -2,6 +2,7 @@ import { StrictMode, type ReactNode } from 'react';
 import type { Root } from 'react-dom/client';
 import { connectToHost, type HostConnection } from '../../platform/channels/host_port';
 import { PlatformClock } from '../../platform/clock';
+import { PackageInfo } from '../../platform/package_info';
 import { AppLifecycle, BackKey } from '../../platform/lifecycle';
 import { PlatformMessenger } from '../../platform/platform_messenger';
 import { SystemChrome } from '../../platform/system_chrome';
@@ -43,6 +44,7 @@ export async function runApp(
   }
   PlatformMessenger.install(connection.messenger);
   PlatformClock.install(connection.clockOffsetMs, connection.messenger);
+  PackageInfo.install(connection.packageInfo);
   // Listening from here on, so lifecycle reports and back key presses before the first frame count.
   void AppLifecycle.instance;
   void BackKey.instance;

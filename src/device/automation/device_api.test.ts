@@ -193,3 +193,16 @@ describe('a reset cut short', () => {
     await expect(again.appWindow().callHost('getBlacklist')).resolves.toEqual([]);
   });
 });
+
+describe('window.device.setInstalledVersion', () => {
+  it('hands the installed version to the app window at its next connect', async () => {
+    const { device, phoneSettings } = await openTestDevice();
+    await device.setInstalledVersion('0.9.0', '7');
+    expect(phoneSettings.getSnapshot().installedVersion).toEqual({
+      versionName: '0.9.0',
+      buildNumber: '7',
+    });
+    await expect(device.setInstalledVersion('最新', '7')).rejects.toThrow(/版本名/);
+    await expect(device.setInstalledVersion('1.2.0', '0')).rejects.toThrow(/构建号/);
+  });
+});

@@ -17,6 +17,8 @@ export interface PhoneSettingsApi {
   /** The phone's own number; an empty text means no SIM number. */
   setOwnNumber(number: string): Promise<void>;
   setChannels(channels: { appChannel?: string; installChannel?: string }): Promise<void>;
+  /** The installed app's version name and build number, as the package manager reports them. */
+  setInstalledVersion(versionName: string, buildNumber: string): Promise<void>;
   contacts: ContactsApi;
 }
 
@@ -42,6 +44,12 @@ export function phoneSettingsApi({ process }: { process: PhoneProcessClient }): 
         installChannel: text('installChannel'),
       });
     },
+    setInstalledVersion: async (versionName, buildNumber) =>
+      process.call(
+        'setInstalledVersion',
+        checkText(versionName, '版本名'),
+        checkText(String(buildNumber), '构建号'),
+      ),
     contacts: {
       add: async (number, name) =>
         process.call('addContact', checkText(number, '联系人号码'), checkText(name, '联系人姓名')),

@@ -33,6 +33,7 @@ describe('PhoneFactsStore', () => {
       contacts: [],
       appChannel: 'official',
       installChannel: '',
+      installedVersion: { versionName: '1.0.0', buildNumber: '1' },
       clockOffsetMs: 0,
     });
   });

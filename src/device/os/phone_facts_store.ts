@@ -11,6 +11,7 @@ import { dialableNumberOf } from '../../host/rules/rule_texts';
 import type { HostDatabase } from '../../host/store/host_schema';
 import type { HostStorage } from '../../host/store/host_storage';
 import { eachRequest } from '../../host/store/requests';
+import { buildVersion } from '../../platform/package_info';
 import { findVendorPreset, vendorPresets } from './vendor_presets';
 
 export const permissionNames: readonly PermissionName[] = [
@@ -59,6 +60,7 @@ function defaultFields(): StoredFields {
     contacts: [],
     appChannel: 'official',
     installChannel: '',
+    installedVersion: buildVersion,
     clockOffsetMs: 0,
   };
 }
@@ -85,6 +87,8 @@ const fieldGuards: { [K in keyof StoredFields]: (value: unknown) => boolean } = 
     value.every((contact) => isRecord(contact) && isText(contact.number) && isText(contact.name)),
   appChannel: isText,
   installChannel: isText,
+  installedVersion: (value) =>
+    isRecord(value) && isText(value.versionName) && isText(value.buildNumber),
   clockOffsetMs: Number.isSafeInteger,
 };
 
@@ -203,6 +207,17 @@ export class PhoneFactsStore {
       changes.installChannel = checkedField(channels.installChannel, '安装渠道');
     }
     await this.change(async () => changes);
+  }
+
+  /** What the package manager reports as installed: a version name and a build number. */
+  async setInstalledVersion(versionName: string, buildNumber: string): Promise<void> {
+    const name = checkedField(versionName, '版本名');
+    if (!/^\d+(\.\d+){0,3}$/.test(name)) throw new Error('版本名应为 1.2.3 这样的数字版本');
+    const build = isText(buildNumber) ? buildNumber.trim() : '';
+    if (!/^[1-9]\d{0,8}$/.test(build)) throw new Error('构建号应为 1 到 999999999 的整数');
+    await this.change(async () => ({
+      installedVersion: { versionName: name, buildNumber: build },
+    }));
   }
 
   async setClockOffset(clockOffsetMs: number): Promise<void> {

@@ -29,7 +29,10 @@ export function AppWindow({ launchId, mode }: { launchId: number; mode: AppWindo
     const frame = frameRef.current!;
     const stopAccepting = acceptAppConnection(
       frame,
-      () => ({ clockOffsetMs: phoneSettings.getSnapshot().clockOffsetMs }),
+      () => {
+        const { clockOffsetMs, installedVersion } = phoneSettings.getSnapshot();
+        return { clockOffsetMs, packageInfo: installedVersion };
+      },
       (port) => {
         // The window that asked is the one to watch: when it goes, so does the app's process.
         frame.contentWindow?.addEventListener('pagehide', () => phone.appWindowGone(launchId), {

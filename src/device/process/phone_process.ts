@@ -74,6 +74,8 @@ export class PhoneProcess {
       removeContact: (number) => running().facts.removeContact(number),
       setChannels: (channels) => running().facts.setChannels(channels),
       setClockOffset: (offsetMs) => running().facts.setClockOffset(offsetMs),
+      setInstalledVersion: (versionName, buildNumber) =>
+        running().facts.setInstalledVersion(versionName, buildNumber),
       hostLog: () => running().host.log.entries(),
       clearHostLog: () => running().host.log.clear(),
       beginReset: () => running().beginReset(),

@@ -44,6 +44,7 @@ export interface ProcessApi {
   removeContact(number: string): Promise<void>;
   setChannels(channels: { appChannel?: string; installChannel?: string }): Promise<void>;
   setClockOffset(offsetMs: number): Promise<void>;
+  setInstalledVersion(versionName: string, buildNumber: string): Promise<void>;
 
   hostLog(): HostLogEntry[];
   clearHostLog(): void;

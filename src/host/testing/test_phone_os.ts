@@ -23,6 +23,7 @@ export function freshPhoneFacts(): PhoneFacts {
     contacts: [],
     appChannel: 'official',
     installChannel: '',
+    installedVersion: { versionName: '1.0.0', buildNumber: '1' },
   };
 }
 

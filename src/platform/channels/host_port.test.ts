@@ -54,10 +54,10 @@ describe('connectToHost', () => {
     const real = newChannel();
     post({ type: 'tessarin:port' }, parent, origin, [real.port2]);
 
-    const { messenger: app, clockOffsetMs } = await connecting;
+    const { messenger: app, clockOffsetMs, packageInfo } = await connecting;
     expect(app).toBeInstanceOf(PortBinaryMessenger);
     cleanups.push(() => (app as PortBinaryMessenger).close());
-    expect(clockOffsetMs).toBe(0);
+    expect([clockOffsetMs, packageInfo]).toEqual([0, null]);
     const host = new PortBinaryMessenger(real.port1, 'host');
     cleanups.push(() => host.close());
     host.setMessageHandler('ping', async () => new Uint8Array([1]));
@@ -92,7 +92,10 @@ describe('acceptAppConnection', () => {
     cleanups.push(
       acceptAppConnection(
         frame,
-        () => ({ clockOffsetMs: 3_600_000 }),
+        () => ({
+          clockOffsetMs: 3_600_000,
+          packageInfo: { versionName: '0.9.0', buildNumber: '7' },
+        }),
         (port) => ports.push(port),
       ),
     );
@@ -103,7 +106,11 @@ describe('acceptAppConnection', () => {
     post({ type: 'tessarin:connect' }, frame.contentWindow);
     expect(ports).toHaveLength(1);
     expect(postMessage).toHaveBeenCalledWith(
-      { type: 'tessarin:port', clockOffsetMs: 3_600_000 },
+      {
+        type: 'tessarin:port',
+        clockOffsetMs: 3_600_000,
+        packageInfo: { versionName: '0.9.0', buildNumber: '7' },
+      },
       origin,
       [expect.anything()],
     );
@@ -119,7 +126,7 @@ describe('acceptAppConnection', () => {
     const ports: MessagePort[] = [];
     const stop = acceptAppConnection(
       frame,
-      () => ({ clockOffsetMs: 0 }),
+      () => ({ clockOffsetMs: 0, packageInfo: null }),
       (port) => ports.push(port),
     );
     post({ type: 'tessarin:connect' }, frame.contentWindow);

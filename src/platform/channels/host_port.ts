@@ -1,3 +1,4 @@
+import type { InstalledVersion } from '../package_info';
 import type { BinaryMessenger } from './binary_messenger';
 import { PortBinaryMessenger } from './port_binary_messenger';
 
@@ -9,6 +10,8 @@ const portMessageType = 'tessarin:port';
 export interface ConnectionFacts {
   /** The phone clock's offset from this window's wall clock, in milliseconds. */
   clockOffsetMs: number;
+  /** The installed app's version, as the phone's package manager knows it; null: not said. */
+  packageInfo: InstalledVersion | null;
 }
 
 export interface HostConnection extends ConnectionFacts {
@@ -17,6 +20,15 @@ export interface HostConnection extends ConnectionFacts {
 
 function isTyped(data: unknown, type: string): data is { type: string } & Record<string, unknown> {
   return typeof data === 'object' && data !== null && (data as { type?: unknown }).type === type;
+}
+
+function packageInfoOf(data: Record<string, unknown>): InstalledVersion | null {
+  const info = data.packageInfo as Record<string, unknown> | null | undefined;
+  if (typeof info !== 'object' || info === null) return null;
+  const { versionName, buildNumber } = info;
+  return typeof versionName === 'string' && typeof buildNumber === 'string'
+    ? { versionName, buildNumber }
+    : null;
 }
 
 function clockOffsetOf(data: Record<string, unknown>): number {
@@ -48,6 +60,7 @@ export function connectToHost({ timeoutMs = 10_000 } = {}): Promise<HostConnecti
       resolve({
         messenger: new PortBinaryMessenger(event.ports[0], 'app'),
         clockOffsetMs: clockOffsetOf(event.data),
+        packageInfo: packageInfoOf(event.data),
       });
     };
     const timer = setTimeout(() => {
