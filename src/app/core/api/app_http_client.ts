@@ -107,7 +107,7 @@ export class AppHttpClient {
     body: JsonMap | null,
     requiresAuth: boolean,
     urlOrPath: string,
-    { encryptRequest = false, decryptResponse = false }: AppHttpFlags = {},
+    { encryptRequest = false, decryptResponse = false }: Omit<AppHttpFlags, 'requiresAuth'> = {},
   ): Promise<AppRawHttpResponse> {
     await VersionService.instance.init();
     await this._ensureAppChannels();
