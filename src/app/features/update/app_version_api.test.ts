@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { PackageInfo } from '../../../platform/package_info';
 import { AppHttpException } from '../../core/api/app_http_exception';
+import { ScriptableHost } from '../../core/services/testing/scriptable_host';
 import { VersionService } from '../../core/services/version_service';
 import type { JsonMap } from '../../core/utils/json_value_reader';
 import { AppVersionApi, type VersionCheckClient } from './app_version_api';
@@ -28,6 +29,42 @@ async function installedVersion(version: string, buildNumber: string): Promise<V
 
 afterEach(() => {
   PackageInfo.replaceForTesting(null);
+});
+
+describe('AppVersionApi.instance', () => {
+  it('asks through the app’s HTTP client, plain and without the session token', async () => {
+    PackageInfo.replaceForTesting(
+      new PackageInfo({ appName: 'app', packageName: 'app', version: '1.0.0', buildNumber: '1' }),
+    );
+    const host = new ScriptableHost()
+      .answer('getAppChannel', 'official')
+      .answer('getAppInstallChannel', 'store')
+      .answer('getDeviceBrandInfo', { brand: 'Xiaomi', model: '14' })
+      .answer('nativeHttpJson', {
+        statusCode: 200,
+        headers: {},
+        responseBody: JSON.stringify({
+          code: 200,
+          msg: 'ok',
+          data: { needUpdate: false, versionName: '1.0.0' },
+        }),
+      })
+      .install();
+
+    const result = await AppVersionApi.instance.check();
+
+    expect(result.needUpdate).toBe(false);
+    expect(host.argsOf('nativeHttpJson')).toEqual([
+      expect.objectContaining({
+        method: 'POST',
+        urlOrPath: '/app/version/check',
+        plainBody: JSON.stringify({ versionCode: 1, versionName: '1.0.0' }),
+        requiresAuth: false,
+        encryptRequest: false,
+        decryptResponse: false,
+      }),
+    ]);
+  });
 });
 
 describe('AppVersionApi.check', () => {
