@@ -29,7 +29,8 @@ beforeEach(() => {
   vi.useFakeTimers();
   const host = new ScriptableHost()
     .answer('resumePendingAppUpdateInstall', { status: 'idle' })
-    .answer('prepareOneKeyLogin', { available: false, configured: false });
+    .answer('prepareOneKeyLogin', { available: false, configured: false })
+    .answer('syncAuthCache', true);
   TessarinService.replaceForTesting(new TessarinService(host.messenger));
   harness = renderToolkitApp(<p>启动页</p>, { navigatorKey: AppNavigator.navigatorKey });
 });
