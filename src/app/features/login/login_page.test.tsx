@@ -82,8 +82,8 @@ function codeInput() {
   return screen.getByLabelText<HTMLInputElement>('短信验证码');
 }
 
-function typePhone(text: string) {
-  fireEvent.change(phoneInput(), { target: { value: text, selectionStart: text.length } });
+function typePhone(text: string, caret = text.length) {
+  fireEvent.change(phoneInput(), { target: { value: text, selectionStart: caret } });
 }
 
 async function typeCode(code: string) {
@@ -139,6 +139,18 @@ describe('the phone step', () => {
     expect(phoneInput().value).toBe('138 0013 8000');
     typePhone('tel:139-0000-1111-22');
     expect(phoneInput().value).toBe('139 0000 1111');
+  });
+
+  it.each([
+    ['a digit typed before the first blank', '1398 0013 800', 4, '139 8001 3800', 5],
+    ['a letter typed and dropped', '138 0a013 800', 6, '138 0013 800', 5],
+    ['backspace right after a blank', '1380013 800', 3, '130 0138 00', 2],
+  ])('puts the caret back after the same digit: %s', async (_case, edited, caret, shown, at) => {
+    await openLogin();
+    typePhone('138 0013 800');
+    typePhone(edited, caret);
+    expect(phoneInput().value).toBe(shown);
+    expect(phoneInput().selectionStart).toBe(at);
   });
 
   it('refuses a number that is not a mobile number before asking for consent', async () => {
