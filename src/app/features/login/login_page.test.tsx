@@ -1,4 +1,4 @@
-import { act, cleanup, fireEvent, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { InMemoryKeyValueStore, PlatformKeyValueStore } from '../../../platform/key_value_store';
 import { AppNavigator } from '../../app/app_navigator';
@@ -209,6 +209,26 @@ describe('the phone step', () => {
     await harness.pressBack();
     await settle();
     expect(screen.getByRole('checkbox').getAttribute('aria-checked')).toBe('false');
+  });
+
+  it('opens the agreements from the consent dialog and keeps it open', async () => {
+    vi.stubGlobal(
+      'fetch',
+      vi.fn(() => new Promise(() => {})),
+    );
+    await openLogin();
+    typePhone('13800138000');
+    await tap('获取验证码');
+    await settle();
+    const dialog = screen.getByRole('dialog');
+    fireEvent.click(within(dialog).getByRole('button', { name: '《用户协议》' }));
+    await settle();
+    expect(routeNames().at(-1)).toBe('/webview');
+    expect(screen.getByRole('heading', { name: '用户协议' })).toBeTruthy();
+    await harness.pressBack();
+    await settle();
+    expect(screen.getByText('请先阅读并同意协议')).toBeTruthy();
+    expect(signIn.captchaPhones).toEqual([]);
   });
 
   it.each([
