@@ -9,6 +9,7 @@ import { InMemoryKeyValueStore, PlatformKeyValueStore } from '../../platform/key
 import { AppLifecycle, BackKey } from '../../platform/lifecycle';
 import { PlatformMessenger } from '../../platform/platform_messenger';
 import { resetSingletonsForTesting } from '../../platform/singletons';
+import { AppHttpClient } from '../core/api/app_http_client';
 import { AppHttpException } from '../core/api/app_http_exception';
 import { AppClientConfig } from '../core/config/app_client_config';
 import { AgreementStore } from '../core/services/agreement_store';
@@ -25,14 +26,26 @@ import { runApp, _warmUpAppServices } from './app_startup';
 import { _LaunchScreenState } from './launch_screen';
 import { defaultSystemBarStyle } from './system_bar_styles';
 
-/** A phone for start-up: the host's base address, the system calls, each call in order. */
-function fakePhone({ baseUrl }: { baseUrl: () => unknown }) {
+/**
+ * A phone for start-up: the host's base address, the system calls, each call in order; every
+ * server request is answered with `serverAnswer`.
+ */
+function fakePhone({
+  baseUrl,
+  serverAnswer = { code: 200, data: {} },
+}: {
+  baseUrl: () => unknown;
+  serverAnswer?: unknown;
+}) {
   const { app, host } = createInProcessMessengerPair();
   const calls: { method: string; args: unknown }[] = [];
-  new MethodChannel(HostChannels.main, host).setMethodCallHandler(async ({ method }) => {
-    calls.push({ method, args: null });
+  new MethodChannel(HostChannels.main, host).setMethodCallHandler(async ({ method, args }) => {
+    calls.push({ method, args: args instanceof Map ? Object.fromEntries(args) : args });
     if (method === 'getClientBaseUrl') return baseUrl();
     if (method === 'resumePendingAppUpdateInstall') return { status: 'idle' };
+    if (method === 'nativeHttpJson') {
+      return { statusCode: 200, headers: {}, responseBody: JSON.stringify(serverAnswer) };
+    }
     return null;
   });
   new MethodChannel('platform/system', host).setMethodCallHandler(async ({ method, args }) => {
@@ -43,6 +56,15 @@ function fakePhone({ baseUrl }: { baseUrl: () => unknown }) {
 }
 
 let root: Root | null = null;
+
+const signedOutCache = {
+  token: null,
+  userId: null,
+  phone: null,
+  nickname: null,
+  avatar: null,
+  expireIn: null,
+};
 
 async function start(connect: () => Promise<HostConnection>) {
   const container = document.createElement('div');
@@ -77,8 +99,9 @@ describe('runApp', () => {
   it('starts the services in order, sets the bars, then shows the launch screen', async () => {
     const phone = fakePhone({ baseUrl: () => ' http://127.0.0.1:8787 ' });
     await start(async () => ({ messenger: phone.messenger, clockOffsetMs: 0, packageInfo: null }));
-    expect(phone.calls.slice(0, 3)).toEqual([
+    expect(phone.calls.slice(0, 4)).toEqual([
       { method: 'getClientBaseUrl', args: null },
+      { method: 'syncAuthCache', args: signedOutCache },
       { method: 'SystemChrome.setEnabledSystemUIMode', args: { mode: 'edgeToEdge' } },
       { method: 'SystemChrome.setSystemUIOverlayStyle', args: defaultSystemBarStyle },
     ]);
@@ -86,6 +109,33 @@ describe('runApp', () => {
     expect(VersionService.instance.packageInfo).not.toBeNull();
     expect(screen.getByText('专业拦截骚扰电话，守护通话安全')).toBeTruthy();
     expect(document.title).toBe('岚舟骚扰电话拦截');
+  });
+
+  it('mirrors a stored login into the host before the first frame, then refreshes the profile', async () => {
+    const store = new InMemoryKeyValueStore();
+    await store.setString('auth_token', 'tok-1');
+    await store.setString('auth_phone', '13800138000');
+    PlatformKeyValueStore.replaceForTesting(store);
+    const phone = fakePhone({
+      baseUrl: () => 'http://127.0.0.1:8787',
+      serverAnswer: { code: 200, data: { id: 9, phone: '13800138000', nickname: '小岚' } },
+    });
+    await start(async () => ({ messenger: phone.messenger, clockOffsetMs: 0, packageInfo: null }));
+    await act(() => vi.advanceTimersByTimeAsync(0));
+
+    const methods = phone.calls.map((call) => call.method);
+    expect(methods.indexOf('syncAuthCache')).toBeLessThan(
+      methods.indexOf('SystemChrome.setEnabledSystemUIMode'),
+    );
+    expect(phone.calls.find((call) => call.method === 'syncAuthCache')?.args).toEqual({
+      ...signedOutCache,
+      token: 'tok-1',
+      phone: '13800138000',
+    });
+    const request = phone.calls.find((call) => call.method === 'nativeHttpJson');
+    expect(request?.args).toMatchObject({ urlOrPath: '/app/user/info', requiresAuth: true });
+    expect(AuthSession.instance.nickname).toBe('小岚');
+    expect(store.getString('auth_user_id')).toBe('9');
   });
 
   it('runs the app under StrictMode, with the launch sequence once', async () => {
@@ -154,6 +204,7 @@ describe('between tests', () => {
   const session = new AuthSession();
   const agreements = new AgreementStore();
   const version = new VersionService();
+  const client = new AppHttpClient();
 
   it.each([
     {
@@ -178,6 +229,11 @@ describe('between tests', () => {
       name: 'AgreementStore',
       leave: () => AgreementStore.replaceForTesting(agreements),
       isFresh: () => AgreementStore.instance !== agreements,
+    },
+    {
+      name: 'AppHttpClient',
+      leave: () => AppHttpClient.replaceForTesting(client),
+      isFresh: () => AppHttpClient.instance !== client,
     },
     {
       name: 'VersionService',

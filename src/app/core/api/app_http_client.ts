@@ -136,7 +136,8 @@ export class AppHttpClient {
           { status: response.statusCode },
         );
       }
-      const envelope = parseEnvelope(response.responseBody);
+      // Here a body that is not JSON at all falls to the catch-all below.
+      const envelope = ApiResponseParser.parseEnvelope(response.responseBody);
       if (JsonValueReader.readNullableInt(envelope, 'code') === 200) {
         return JsonValueReader.readNullableString(envelope, 'data') ?? '';
       }

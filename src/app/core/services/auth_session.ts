@@ -270,7 +270,7 @@ export class AuthSession extends ChangeNotifier {
 }
 
 /** `phone` masked for display: "未登录" when there is none. */
-export function maskPhone(phone: string): string {
+function maskPhone(phone: string): string {
   if (phone === '') return SIGNED_OUT_PHONE;
   if (phone.length < 11) return phone;
   return `${phone.slice(0, 3)}****${phone.slice(7)}`;
