@@ -170,20 +170,17 @@ export class _LoginPageState extends PageState {
     }
   }
 
+  /** Every failure leads back to the phone step; only the unexpected ones say why. */
   private _handleOneKeyError(code: string, message: string): void {
-    if (code === 'USER_SWITCH_SMS' || code === 'USER_CANCEL') {
-      this._showPhoneStep();
-      return;
-    }
+    this._showPhoneStep();
+    if (code === 'USER_SWITCH_SMS' || code === 'USER_CANCEL') return;
     if (_shouldFallbackToSmsSilently(code, message)) {
       this._tessarin.markOneKeyLoginUnavailable(code, message);
       this.setState(() => {
         this._oneKeyAvailable = false;
       });
-      this._showPhoneStep();
       return;
     }
-    this._showPhoneStep();
     this._toast(message, AppToastType.warning);
   }
 
