@@ -2,6 +2,8 @@ import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import type { ReactElement } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { InMemoryKeyValueStore, PlatformKeyValueStore } from '../../platform/key_value_store';
+import { AuthApi } from '../core/api/auth_api';
+import { CaptchaSendResult } from '../core/models/login_result';
 import { AuthSession } from '../core/services/auth_session';
 import { TessarinService } from '../core/services/tessarin_service';
 import { ScriptableHost } from '../core/services/testing/scriptable_host';
@@ -29,7 +31,8 @@ beforeEach(() => {
   vi.useFakeTimers();
   const host = new ScriptableHost()
     .answer('resumePendingAppUpdateInstall', { status: 'idle' })
-    .answer('prepareOneKeyLogin', { available: false, configured: false });
+    .answer('prepareOneKeyLogin', { available: false, configured: false })
+    .answer('syncAuthCache', true);
   TessarinService.replaceForTesting(new TessarinService(host.messenger));
   harness = renderToolkitApp(<p>启动页</p>, { navigatorKey: AppNavigator.navigatorKey });
 });
@@ -154,6 +157,29 @@ describe('screens that need a signed-in user', () => {
     await settle();
     expect(await result).toBe('opened');
     expect(openScreen).toHaveBeenCalledTimes(1);
+  });
+
+  it('open over the fresh shell once the user has signed in on the login screen', async () => {
+    await signIn(null);
+    vi.spyOn(AuthApi.instance, 'sendLoginCaptcha').mockResolvedValue(new CaptchaSendResult('u1'));
+    vi.spyOn(AuthSession.instance, 'loginByCaptcha').mockImplementation(async () => {
+      await (await PlatformKeyValueStore.getInstance()).setString('auth_token', 'token-3');
+    });
+    act(() => {
+      void AppNavigator._pushLoginIfNeeded(harness.navigator.context, () =>
+        AppNavigator.push(harness.navigator.context, <p>举报页</p>, '/report'),
+      );
+    });
+    await settle();
+    fireEvent.change(screen.getByLabelText('手机号码'), { target: { value: '13800138000' } });
+    fireEvent.click(screen.getByRole('checkbox'));
+    fireEvent.click(screen.getByRole('button', { name: '获取验证码' }));
+    await settle();
+    fireEvent.change(screen.getByLabelText('短信验证码'), { target: { value: '123456' } });
+    await settle(300);
+    await settle();
+    expect(routeNames()).toEqual(['/home', '/report']);
+    expect(screen.getByText('举报页')).toBeTruthy();
   });
 
   it('stay closed when the user backs out of the login screen', async () => {

@@ -58,14 +58,16 @@ export function LoginPage(): ReactNode {
 
 function PhoneStep({ state }: { state: _LoginPageState }) {
   const input = useRef<HTMLInputElement>(null);
+  const edited = useRef(false);
   const { text, caret } = state._phoneController;
-  // The caret goes after the same digit once blanks have moved in or out.
+  // After each edit the caret goes back after the same digit, also when the field shows the
+  // same text as before (a letter typed and dropped), where the browser would move it to the end.
   useLayoutEffect(() => {
     const element = input.current;
-    if (element && element.ownerDocument.activeElement === element) {
-      element.setSelectionRange(caret, caret);
-    }
-  }, [text, caret]);
+    if (!edited.current || !element) return;
+    edited.current = false;
+    element.setSelectionRange(caret, caret);
+  });
   return (
     <>
       <label className={styles.phoneField}>
@@ -79,12 +81,13 @@ function PhoneStep({ state }: { state: _LoginPageState }) {
           placeholder="请输入手机号码"
           aria-label="手机号码"
           value={text}
-          onChange={(event) =>
+          onChange={(event) => {
+            edited.current = true;
             state._handlePhoneEdited({
               text: event.target.value,
               caret: event.target.selectionStart ?? event.target.value.length,
-            })
-          }
+            });
+          }}
         />
       </label>
       <ConsentRow

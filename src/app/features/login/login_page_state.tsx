@@ -1,5 +1,8 @@
 import { AppNavigator } from '../../app/app_navigator';
 import { AppHttpException } from '../../core/api/app_http_exception';
+import { AuthApi } from '../../core/api/auth_api';
+import type { CaptchaSendResult } from '../../core/models/login_result';
+import { AuthSession } from '../../core/services/auth_session';
 import { DocumentHost } from '../../core/config/document_host';
 import { TessarinService } from '../../core/services/tessarin_service';
 import { AppToast } from '../../core/ui/app_toast';
@@ -155,8 +158,8 @@ export class _LoginPageState extends PageState {
         this._toast('未获取到登录凭证，请稍后重试', AppToastType.warning);
         return;
       }
-      // Signing in with the token comes with the session's server calls.
-      this._toast('一键登录失败，请稍后再试', AppToastType.warning);
+      await AuthSession.instance.loginByOneKey(token);
+      if (this.mounted) await this._enterHome();
     } catch (error) {
       if (!this.mounted) return;
       this._toast(failureMessage(error, '一键登录失败，请稍后再试'), AppToastType.warning);
@@ -167,20 +170,17 @@ export class _LoginPageState extends PageState {
     }
   }
 
+  /** Every failure leads back to the phone step; only the unexpected ones say why. */
   private _handleOneKeyError(code: string, message: string): void {
-    if (code === 'USER_SWITCH_SMS' || code === 'USER_CANCEL') {
-      this._showPhoneStep();
-      return;
-    }
+    this._showPhoneStep();
+    if (code === 'USER_SWITCH_SMS' || code === 'USER_CANCEL') return;
     if (_shouldFallbackToSmsSilently(code, message)) {
       this._tessarin.markOneKeyLoginUnavailable(code, message);
       this.setState(() => {
         this._oneKeyAvailable = false;
       });
-      this._showPhoneStep();
       return;
     }
-    this._showPhoneStep();
     this._toast(message, AppToastType.warning);
   }
 
@@ -219,13 +219,49 @@ export class _LoginPageState extends PageState {
       return;
     }
     if (!(await this._ensureAgreedForSendCode())) return;
-    // Sending the code arrives with the session's server calls.
-    this._toast('验证码发送失败，请稍后再试', AppToastType.warning);
+    // The dialog was open for a while: another tap may have started a send meanwhile.
+    if (this._sendingCode || !this.mounted) return;
+    await this._sendCode(phone, (result) => {
+      this._codePhone = phone;
+      this._captchaUuid = result.uuid;
+      this._mode = _LoginMode.smsCode;
+      this._codeAutoSubmitted = false;
+      this._codeController.clear();
+      this._startCountdown();
+      this._toast('验证码已发送，请注意查收', AppToastType.success);
+      // The code step focuses its input once it is laid out.
+    });
   }
 
   async _handleResendCode(): Promise<void> {
     if (this._sendingCode || this._countdown >= 1 || this._codePhone === '') return;
-    await Promise.resolve();
+    await this._sendCode(this._codePhone, (result) => {
+      this._captchaUuid = result.uuid;
+      this._codeAutoSubmitted = false;
+      this._codeController.clear();
+      this._startCountdown();
+      this._toast('验证码已重新发送', AppToastType.success);
+      this._focusCodeInput();
+    });
+  }
+
+  /** One code request under the busy flag; `onSent` runs only while the screen is open. */
+  private async _sendCode(phone: string, onSent: (result: CaptchaSendResult) => void) {
+    this.setState(() => {
+      this._sendingCode = true;
+    });
+    try {
+      const result = await AuthApi.instance.sendLoginCaptcha(phone);
+      if (this.mounted) this.setState(() => onSent(result));
+    } catch (error) {
+      if (this.mounted) {
+        this._toast(failureMessage(error, '验证码发送失败，请稍后再试'), AppToastType.warning);
+      }
+    } finally {
+      this.setState(() => {
+        this._sendingCode = false;
+      });
+    }
   }
 
   async _handleCodeLogin(): Promise<void> {
@@ -239,7 +275,26 @@ export class _LoginPageState extends PageState {
       this._toast('请输入 6 位短信验证码', AppToastType.warning);
       return;
     }
-    await Promise.resolve();
+    this.setState(() => {
+      this._loggingIn = true;
+    });
+    try {
+      await AuthSession.instance.loginByCaptcha({
+        code,
+        phone: this._codePhone,
+        uuid: this._captchaUuid,
+      });
+      if (this.mounted) await this._enterHome();
+    } catch (error) {
+      if (this.mounted) {
+        this._codeAutoSubmitted = false;
+        this._toast(failureMessage(error, '登录失败，请稍后再试'), AppToastType.warning);
+      }
+    } finally {
+      this.setState(() => {
+        this._loggingIn = false;
+      });
+    }
   }
 
   // Steps and countdown
@@ -287,6 +342,7 @@ export class _LoginPageState extends PageState {
     }
     if (code.length === codeLength && !this._codeAutoSubmitted && !this._loggingIn) {
       this._codeAutoSubmitted = true;
+      void this._handleCodeLogin();
     }
   }
 
