@@ -14,6 +14,7 @@ import { lazyScreen } from './lazy_screen';
 /** The route names of the screens. */
 export const AppRoutes = {
   home: '/home',
+  account: '/mine/account',
   about: '/mine/about',
   aboutDetail: '/mine/about/detail',
   webView: '/webview',
@@ -25,6 +26,10 @@ const homeFadeMs = 220;
 const AppShellScreen = lazyScreen(
   () => import('./app_shell'),
   (module) => module.AppShell,
+);
+const AccountScreen = lazyScreen(
+  () => import('../features/mine/account_page'),
+  (module) => module.AccountPage,
 );
 const AboutScreen = lazyScreen(
   () => import('../features/mine/about_page'),
@@ -94,6 +99,10 @@ export class AppNavigator {
       AppNavigator._buildRoute(<AppShellScreen />, AppRoutes.home),
       () => false,
     );
+  }
+
+  static toAccount(context: ScreenContext) {
+    return AppNavigator.push(context, <AccountScreen />, AppRoutes.account);
   }
 
   static toAbout(context: ScreenContext) {
