@@ -30,7 +30,10 @@ import {
   type ScreenContext,
 } from '../../toolkit';
 import { AppVersionApi } from '../update/app_version_api';
-import { presentVersionCheckResult } from '../update/version_update_dialog';
+import {
+  showVersionUpdateDialog,
+  versionUpdateDialogOptions,
+} from '../update/version_update_dialog';
 import {
   _headerNeedsRedraw,
   _headerProgressAt,
@@ -115,7 +118,7 @@ export class _MinePageState extends PageState {
       AppToast.show(this.context, '当前已是最新版本', { type: AppToastType.success });
       return;
     }
-    await presentVersionCheckResult(this.context, result);
+    await showVersionUpdateDialog(this.context, versionUpdateDialogOptions(result));
   }
 }
 
