@@ -13,6 +13,7 @@ import { lazyScreen } from './lazy_screen';
 import './app_shell';
 import '../features/mine/about_page';
 import '../features/mine/about_detail_page';
+import '../features/login/login_page';
 
 let harness: ToolkitHarness;
 
@@ -26,7 +27,9 @@ function open(action: (context: ScreenContext) => unknown) {
 
 beforeEach(() => {
   vi.useFakeTimers();
-  const host = new ScriptableHost().answer('resumePendingAppUpdateInstall', { status: 'idle' });
+  const host = new ScriptableHost()
+    .answer('resumePendingAppUpdateInstall', { status: 'idle' })
+    .answer('prepareOneKeyLogin', { available: false, configured: false });
   TessarinService.replaceForTesting(new TessarinService(host.messenger));
   harness = renderToolkitApp(<p>启动页</p>, { navigatorKey: AppNavigator.navigatorKey });
 });
@@ -133,12 +136,56 @@ describe('screens that need a signed-in user', () => {
     expect(await pushLoginIfNeeded(async () => 'opened')).toBe('opened');
   });
 
-  it('stay closed while no login screen exists to sign in on', async () => {
+  it('ask for a sign-in first, and open once the login screen closes signed in', async () => {
     await signIn(null);
     const openScreen = vi.fn(async () => 'opened');
-    expect(await pushLoginIfNeeded(openScreen)).toBeUndefined();
+    let result: Promise<string | undefined> | undefined;
+    act(() => {
+      result = pushLoginIfNeeded(openScreen);
+    });
+    await settle();
+    expect(routeNames()).toEqual(['/', '/login']);
+    expect(screen.getByRole('heading', { name: '欢迎使用岚舟骚扰电话拦截' })).toBeTruthy();
+    expect(openScreen).not.toHaveBeenCalled();
+
+    // The login screen stores the session; the navigator reads it back from the store.
+    await (await PlatformKeyValueStore.getInstance()).setString('auth_token', 'token-2');
+    act(() => void harness.navigator.pop());
+    await settle();
+    expect(await result).toBe('opened');
+    expect(openScreen).toHaveBeenCalledTimes(1);
+  });
+
+  it('stay closed when the user backs out of the login screen', async () => {
+    await signIn(null);
+    const openScreen = vi.fn(async () => 'opened');
+    let result: Promise<string | undefined> | undefined;
+    act(() => {
+      result = pushLoginIfNeeded(openScreen);
+    });
+    await settle();
+    await harness.pressBack();
+    await settle();
+    expect(await result).toBeUndefined();
     expect(openScreen).not.toHaveBeenCalled();
     expect(routeNames()).toEqual(['/']);
+  });
+});
+
+describe('resetToLogin', () => {
+  it('leaves the login screen as the only route', async () => {
+    open((context) => AppNavigator.toAbout(context));
+    await settle();
+    await act(() => AppNavigator.resetToLogin());
+    await settle();
+    expect(routeNames()).toEqual(['/login']);
+    expect(screen.queryByText('关于我们')).toBeNull();
+    expect(screen.getByRole('heading', { name: '欢迎使用岚舟骚扰电话拦截' })).toBeTruthy();
+  });
+
+  it('does nothing before the first frame', async () => {
+    harness.unmount();
+    await expect(AppNavigator.resetToLogin()).resolves.toBeUndefined();
   });
 });
 

@@ -14,6 +14,7 @@ import { lazyScreen } from './lazy_screen';
 /** The route names of the screens. */
 export const AppRoutes = {
   home: '/home',
+  login: '/login',
   account: '/mine/account',
   about: '/mine/about',
   aboutDetail: '/mine/about/detail',
@@ -26,6 +27,10 @@ const homeFadeMs = 220;
 const AppShellScreen = lazyScreen(
   () => import('./app_shell'),
   (module) => module.AppShell,
+);
+const LoginScreen = lazyScreen(
+  () => import('../features/login/login_page'),
+  (module) => module.LoginPage,
 );
 const AccountScreen = lazyScreen(
   () => import('../features/mine/account_page'),
@@ -46,8 +51,7 @@ const WebViewScreen = lazyScreen(
 
 /**
  * The one place that knows the screens, their route names and which need a signed-in user.
- * Screens of later work (the sign-in routes `toLogin` and `resetToLogin` among them) join the
- * table as they are built.
+ * Screens of later work join the table as they are built.
  */
 export class AppNavigator {
   /** The root navigator, for code without a screen of its own. */
@@ -68,17 +72,19 @@ export class AppNavigator {
   }
 
   /**
-   * Opens a screen that needs a signed-in user. The login screen comes with the sign-in work;
-   * until it exists a signed-out user stays where they are, and the screen is not opened.
+   * Opens a screen that needs a signed-in user. Signed out, the login screen comes first; the
+   * screen opens only if a user is signed in once it has closed (backing out opens nothing).
    */
   static async _pushLoginIfNeeded<T>(
     context: ScreenContext,
     open: () => Promise<T>,
   ): Promise<T | undefined> {
     if (AuthSession.instance.isLoggedIn) return open();
-    // TODO(login): push the login screen on `context`'s navigator, await it, re-read the
-    // session with AuthSession.init() and open the screen when a user is signed in now.
-    return undefined;
+    await AppNavigator.toLogin(context);
+    // The stored login is what counts: the login screen may have signed in, or not.
+    await AuthSession.instance.init();
+    if (!AuthSession.instance.isLoggedIn) return undefined;
+    return open();
   }
 
   /** Starts fetching the shell's code, so the fade after the launch wait has it at hand. */
@@ -99,6 +105,25 @@ export class AppNavigator {
       AppNavigator._buildRoute(<AppShellScreen />, AppRoutes.home),
       () => false,
     );
+  }
+
+  /**
+   * Replaces every route with the login screen, from code without a screen of its own (an
+   * expired login); before the first frame there is no navigator and nothing happens.
+   */
+  static resetToLogin(): Promise<void> {
+    const navigator = AppNavigator.navigatorKey.currentState;
+    if (navigator) {
+      void navigator.pushAndRemoveUntil(
+        AppNavigator._buildRoute(<LoginScreen />, AppRoutes.login),
+        () => false,
+      );
+    }
+    return Promise.resolve();
+  }
+
+  static toLogin(context: ScreenContext) {
+    return AppNavigator.push(context, <LoginScreen />, AppRoutes.login);
   }
 
   static toAccount(context: ScreenContext) {
