@@ -19,11 +19,10 @@ import { TessarinApp } from './tessarin_app';
 export type WarmUpStep = () => Promise<unknown>;
 
 /**
- * The background work after the first frame, in order. The profile refresh
- * (AuthSession.refreshUserInfoIfLoggedIn), CustomerServiceCenter.init and the push set-up come
- * with the account and customer-service work, one entry each.
+ * The background work after the first frame, in order. CustomerServiceCenter.init and the push
+ * set-up join with the customer-service work, one entry each.
  */
-const warmUpSteps: readonly WarmUpStep[] = [];
+const warmUpSteps: readonly WarmUpStep[] = [() => AuthSession.instance.refreshUserInfoIfLoggedIn()];
 
 /**
  * Connects to the host, starts the process-wide services one after another, sets the system

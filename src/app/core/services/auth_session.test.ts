@@ -1,9 +1,16 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { InMemoryKeyValueStore, PlatformKeyValueStore } from '../../../platform/key_value_store';
 import { AuthSession } from './auth_session';
+import { TessarinService } from './tessarin_service';
+import { ScriptableHost } from './testing/scriptable_host';
 
 describe('AuthSession.init', () => {
+  beforeEach(() => {
+    new ScriptableHost().answer('syncAuthCache', true).install();
+  });
+
   afterEach(() => {
+    TessarinService.replaceForTesting(null);
     PlatformKeyValueStore.replaceForTesting(null);
   });
 

@@ -1,3 +1,4 @@
+import { PlatformClock } from '../../../platform/clock';
 import { PackageInfo } from '../../../platform/package_info';
 import { registerSingleton } from '../../../platform/singletons';
 
@@ -14,8 +15,8 @@ export class VersionService {
   /** Set by the home screen when it starts its once-per-process version check. */
   homeVersionCheckDone = false;
 
-  /** `now` gives the current time in milliseconds since the epoch. */
-  constructor(private readonly _now: () => number = Date.now) {}
+  /** `now` gives the phone's time in milliseconds since the epoch. */
+  constructor(private readonly _now: () => number = PlatformClock.now) {}
 
   static get instance(): VersionService {
     instance ??= new VersionService();
