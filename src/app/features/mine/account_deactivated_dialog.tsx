@@ -10,7 +10,12 @@ export function AccountDeactivatedDialog() {
       <h2 className={styles.title}>注销成功</h2>
       <p className={styles.content}>当前账号已完成注销，相关数据将按照平台规则进行清理。</p>
       <div className={styles.fullWidthAction}>
-        <AppPrimaryButton label="我知道了" height={44} fontSize={15} onPress={() => navigator.pop()} />
+        <AppPrimaryButton
+          label="我知道了"
+          height={44}
+          fontSize={15}
+          onPress={() => navigator.pop()}
+        />
       </div>
     </div>
   );

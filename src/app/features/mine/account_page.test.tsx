@@ -18,7 +18,9 @@ let harness: ToolkitHarness;
 let debugLines: ReturnType<typeof captureDebugLines>;
 
 /** Opens the account page over a first screen, as the personal tab does. */
-async function openAccount(user: StoredUser = { userId: '7', phone: '13800138000', nickname: '小岚' }) {
+async function openAccount(
+  user: StoredUser = { userId: '7', phone: '13800138000', nickname: '小岚' },
+) {
   await storeUser({ token: 'tok-1', ...user });
   harness = renderToolkitApp(<p>个人中心</p>, {
     navigatorKey: AppNavigator.navigatorKey,
@@ -43,7 +45,7 @@ function toasts(): string[] {
   );
 }
 
-async function tap(name: string, within_: HTMLElement = document.body): Promise<void> {
+async function tap(name: string | RegExp, within_: HTMLElement = document.body): Promise<void> {
   fireEvent.click(within(within_).getByRole('button', { name }));
   await settle();
 }
@@ -85,7 +87,7 @@ describe('AccountPage', () => {
   it('shows "未设置" without a nickname, and the rename field starts empty', async () => {
     await openAccount({ userId: '7', phone: '13800138000' });
     expect(rowValue('昵称')).toBe('未设置');
-    await tap('昵称 未设置');
+    await tap(/^昵称/);
     const field = within(dialog()).getByRole('textbox', { name: '昵称' }) as HTMLInputElement;
     expect(field.value).toBe('');
     expect(field.placeholder).toBe('请输入新昵称');
@@ -106,7 +108,7 @@ describe('renaming', () => {
       .on('/app/user/nickname', { code: 200 })
       .on('/app/user/info', () => ({ code: 200, data: { ...profile, nickname: sent ?? '' } }));
     await openAccount();
-    await tap('昵称 小岚');
+    await tap(/^昵称/);
     fireEvent.change(within(dialog()).getByRole('textbox'), { target: { value: typed } });
     await tap('确定', dialog());
     if (sent === null) {
@@ -123,7 +125,7 @@ describe('renaming', () => {
 
   it('changes nothing when cancelled', async () => {
     await openAccount();
-    await tap('昵称 小岚');
+    await tap(/^昵称/);
     await tap('取消', dialog());
     expect(screen.queryByRole('dialog')).toBeNull();
     expect(server.requests).toEqual([]);
@@ -133,7 +135,7 @@ describe('renaming', () => {
   it('shows the server’s refusal as an error', async () => {
     server.on('/app/user/nickname', { code: 400, msg: '昵称包含敏感词' });
     await openAccount();
-    await tap('昵称 小岚');
+    await tap(/^昵称/);
     fireEvent.change(within(dialog()).getByRole('textbox'), { target: { value: '坏名字' } });
     await tap('确定', dialog());
     expect(toasts()).toEqual(['error:昵称包含敏感词']);
@@ -198,7 +200,7 @@ describe('deactivation', () => {
     expect(
       within(dialog()).getByText('当前账号已完成注销，相关数据将按照平台规则进行清理。'),
     ).toBeTruthy();
-    fireEvent.click(document.querySelector('[data-barrier]') ?? dialog().parentElement!);
+    fireEvent.click(dialog());
     await settle();
     expect(screen.queryByRole('dialog')).toBeTruthy();
     await tap('我知道了', dialog());

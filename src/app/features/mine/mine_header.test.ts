@@ -49,8 +49,16 @@ describe('the header', () => {
   it.each([
     ['signed out', { isLoggedIn: false, nickname: '小岚', maskedPhone: '138****8000' }, '登录'],
     ['with a nickname', { isLoggedIn: true, nickname: '小岚', maskedPhone: '138****8000' }, '小岚'],
-    ['without a nickname', { isLoggedIn: true, nickname: '', maskedPhone: '138****8000' }, '138****8000'],
-    ['with no nickname at all', { isLoggedIn: true, nickname: null, maskedPhone: '未登录' }, '未登录'],
+    [
+      'without a nickname',
+      { isLoggedIn: true, nickname: '', maskedPhone: '138****8000' },
+      '138****8000',
+    ],
+    [
+      'with no nickname at all',
+      { isLoggedIn: true, nickname: null, maskedPhone: '未登录' },
+      '未登录',
+    ],
   ])('chip %s reads its text', (_case, source, text) => {
     expect(_userChipText(source)).toBe(text);
   });

@@ -94,7 +94,7 @@ describe('the user chip', () => {
   it.each([
     ['signed out', null, '/login'],
     ['signed in', { phone: '13800138000' }, '/mine/account'],
-  ])('%s opens %s, as the account row does', async (_case, user, route) => {
+  ])('%s opens its screen, as the account row does', async (_case, user, route) => {
     server.on('/app/user/info', { code: 200, data: { phone: '13800138000' } });
     await openMine(user);
     fireEvent.click(chip());
@@ -133,7 +133,14 @@ describe('the rows', () => {
     await openMine({ phone: '13800138000', accessTestTools: 'Y' });
     expect(rowTitles()).toContain('测试工具');
     await act(async () => AuthSession.instance.clearLocalSession());
-    expect(rowTitles()).toEqual(['账号设置', '系统设置', '常见问题', '联系客服', '关于我们', '版本更新']);
+    expect(rowTitles()).toEqual([
+      '账号设置',
+      '系统设置',
+      '常见问题',
+      '联系客服',
+      '关于我们',
+      '版本更新',
+    ]);
     expect(chip().textContent).toBe('登录');
   });
 
@@ -213,7 +220,9 @@ describe('the version entry', () => {
     fireEvent.click(versionRow());
     await settle();
     const dialog = screen.getByRole('dialog');
-    expect(within(dialog).getByRole('heading', { level: 2 }).textContent).toBe('发现新版本  v1.2.0');
+    expect(within(dialog).getByRole('heading', { level: 2 }).textContent).toBe(
+      '发现新版本  v1.2.0',
+    );
     expect(within(dialog).getByText('优化应用体验与稳定性')).toBeTruthy();
     expect(within(versionRow()).queryByLabelText('有新版本')).toBeTruthy();
   });

@@ -9,6 +9,7 @@ import systemUpdateSvg from '@material-symbols/svg-400/rounded/system_update_alt
 import { Fragment, type CSSProperties, type ReactNode } from 'react';
 import { AppNavigator } from '../../app/app_navigator';
 import { defaultSystemBarStyle } from '../../app/system_bar_styles';
+import { AppHttpClient } from '../../core/api/app_http_client';
 import { AppHttpException } from '../../core/api/app_http_exception';
 import { AuthSession } from '../../core/services/auth_session';
 import { VersionService } from '../../core/services/version_service';
@@ -53,7 +54,9 @@ export type MineRow = 'account' | 'settings' | 'testTools' | 'faq' | 'customerSe
  */
 const rowDestinations: Record<MineRow, ((context: ScreenContext) => Promise<unknown>) | null> = {
   account: (context) =>
-    AuthSession.instance.isLoggedIn ? AppNavigator.toAccount(context) : AppNavigator.toLogin(context),
+    AuthSession.instance.isLoggedIn
+      ? AppNavigator.toAccount(context)
+      : AppNavigator.toLogin(context),
   settings: null,
   testTools: null,
   faq: null,
@@ -67,6 +70,8 @@ export class _MinePageState extends PageState {
   /** The last version check reported a newer version. */
   _hasNewVersion = false;
   readonly _session = AuthSession.instance;
+  // The check keeps no state, so the page's own instance asks what a shared one would.
+  readonly _versionApi = new AppVersionApi(AppHttpClient.instance);
 
   override initState(): void {
     this._session
@@ -92,7 +97,7 @@ export class _MinePageState extends PageState {
   async _loadVersionUpdateState(): Promise<void> {
     let hasNewVersion = false;
     try {
-      hasNewVersion = (await AppVersionApi.instance.check()).needUpdate;
+      hasNewVersion = (await this._versionApi.check()).needUpdate;
     } catch (error) {
       debugPrint(`Failed to check the version: ${String(error)}`);
     }
@@ -104,7 +109,7 @@ export class _MinePageState extends PageState {
   async _showVersionUpdateDialog(): Promise<void> {
     let result;
     try {
-      result = await AppVersionApi.instance.check();
+      result = await this._versionApi.check();
     } catch (error) {
       if (!(error instanceof AppHttpException)) throw error;
       if (this.mounted) AppToast.show(this.context, error.message, { type: AppToastType.warning });
@@ -250,7 +255,13 @@ interface MineHeaderProps {
 }
 
 /** Pinned over the page; blends from transparent to a white bar as the page scrolls. */
-function _MineHeader({ progress, statusBarHeight, measures, chipText, onChipTap }: MineHeaderProps) {
+function _MineHeader({
+  progress,
+  statusBarHeight,
+  measures,
+  chipText,
+  onChipTap,
+}: MineHeaderProps) {
   const blend = { '--header-progress': progress } as CSSProperties;
   return (
     <header className={styles.header} style={{ ...blend, paddingTop: statusBarHeight }}>

@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { AppToast } from '../../core/ui/app_toast';
 import { AppToastType } from '../../core/ui/app_toast_type';
 import { useScreenContext } from '../../toolkit';
@@ -20,6 +20,9 @@ export function _acceptedNickname(text: string): string | null {
 export function NicknameDialog({ initialNickname }: { initialNickname: string }) {
   const context = useScreenContext();
   const [text, setText] = useState(initialNickname);
+  const field = useRef<HTMLInputElement>(null);
+  // A passive effect runs after the navigator has moved focus onto the new route's layer.
+  useEffect(() => field.current?.focus(), []);
   const confirm = () => {
     const name = _acceptedNickname(text);
     if (name === null) {
@@ -38,13 +41,13 @@ export function NicknameDialog({ initialNickname }: { initialNickname: string })
     >
       <h2 className={styles.title}>修改昵称</h2>
       <input
+        ref={field}
         className={styles.field}
         value={text}
         onChange={(event) => setText(event.currentTarget.value)}
         placeholder="请输入新昵称"
         aria-label="昵称"
         maxLength={nicknameMaxLength}
-        autoFocus
       />
       <div className={styles.actions}>
         <button type="button" className={styles.cancel} onClick={() => context.navigator.pop()}>

@@ -64,7 +64,12 @@ export class ScriptedServer {
         responseBody: JSON.stringify({ msg: '', data: null, ...envelope }),
       };
     });
-    host.answer('syncAuthCache', true).answer('clearAuthCache', true);
+    host
+      .answer('getAppChannel', 'official')
+      .answer('getAppInstallChannel', 'official')
+      .answer('getDeviceBrandInfo', { brand: 'Xiaomi', model: '23127PN0CC' })
+      .answer('syncAuthCache', true)
+      .answer('clearAuthCache', true);
   }
 
   on(path: string, answer: ServerAnswer): this {
