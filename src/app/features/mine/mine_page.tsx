@@ -41,12 +41,13 @@ import {
   _headerWantsDarkStatusIcons,
   _mineMeasures,
   _userChipText,
+  type MineMeasures,
 } from './mine_header';
 import styles from './mine_page.module.css';
 import { UnreadBadge, _unreadBadgeText } from './unread_badge';
 
 /** The rows that lead to another screen. */
-export type MineRow = 'account' | 'settings' | 'testTools' | 'faq' | 'customerService' | 'about';
+type MineRow = 'account' | 'settings' | 'testTools' | 'faq' | 'customerService' | 'about';
 
 /**
  * Where each row leads. A screen that is not built yet is null, and its row opens nothing;
@@ -249,7 +250,7 @@ export function MinePage() {
 interface MineHeaderProps {
   progress: number;
   statusBarHeight: number;
-  measures: ReturnType<typeof _mineMeasures>;
+  measures: MineMeasures;
   chipText: string;
   onChipTap: () => void;
 }

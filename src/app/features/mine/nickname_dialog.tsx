@@ -5,10 +5,10 @@ import { useScreenContext } from '../../toolkit';
 import styles from './account_dialogs.module.css';
 
 /** The longest nickname the field takes. */
-export const nicknameMaxLength = 50;
+const nicknameMaxLength = 50;
 
 /** The name to send, trimmed; null when nothing but blanks is left. */
-export function _acceptedNickname(text: string): string | null {
+function _acceptedNickname(text: string): string | null {
   const name = text.trim();
   return name === '' ? null : name;
 }
