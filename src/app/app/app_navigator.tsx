@@ -15,6 +15,7 @@ import { lazyScreen } from './lazy_screen';
 export const AppRoutes = {
   home: '/home',
   login: '/login',
+  account: '/mine/account',
   about: '/mine/about',
   aboutDetail: '/mine/about/detail',
   webView: '/webview',
@@ -30,6 +31,10 @@ const AppShellScreen = lazyScreen(
 const LoginScreen = lazyScreen(
   () => import('../features/login/login_page'),
   (module) => module.LoginPage,
+);
+const AccountScreen = lazyScreen(
+  () => import('../features/mine/account_page'),
+  (module) => module.AccountPage,
 );
 const AboutScreen = lazyScreen(
   () => import('../features/mine/about_page'),
@@ -119,6 +124,10 @@ export class AppNavigator {
 
   static toLogin(context: ScreenContext) {
     return AppNavigator.push(context, <LoginScreen />, AppRoutes.login);
+  }
+
+  static toAccount(context: ScreenContext) {
+    return AppNavigator.push(context, <AccountScreen />, AppRoutes.account);
   }
 
   static toAbout(context: ScreenContext) {
