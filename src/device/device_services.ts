@@ -45,9 +45,11 @@ export async function startDevice(
   if (process.resetPending) await wipeAppData(process);
   const started = new Phone({ ...phoneOptions, process, systemUi });
   phone = started;
-  systemUi.installer.installWith(({ versionName, buildNumber }) =>
-    started.restartAfter(() => process.call('setInstalledVersion', versionName, buildNumber)),
-  );
+  // The package manager refuses a bad package before the running app is touched.
+  systemUi.installer.installWith(async ({ versionName, buildNumber }) => {
+    await process.call('setInstalledVersion', versionName, buildNumber);
+    await started.restartAfter(async () => undefined);
+  });
   return {
     phone,
     systemUi,

@@ -33,8 +33,9 @@ function isPackage(value: unknown): value is DownloadedPackage {
     typeof found.versionName === 'string' &&
     typeof found.buildNumber === 'string' &&
     Number.isSafeInteger(found.sizeBytes) &&
-    found.bytes instanceof ArrayBuffer &&
-    found.bytes.byteLength === found.sizeBytes &&
+    // Compared by tag: a clone read back may come from another realm's ArrayBuffer.
+    Object.prototype.toString.call(found.bytes) === '[object ArrayBuffer]' &&
+    (found.bytes as ArrayBuffer).byteLength === found.sizeBytes &&
     typeof found.finishedInBackground === 'boolean'
   );
 }
