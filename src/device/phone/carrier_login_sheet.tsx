@@ -4,17 +4,21 @@ import { Icon } from '../icon';
 import type { SurfaceOf } from '../surfaces/surface_stack';
 import styles from './carrier_login_sheet.module.css';
 
-/** Only web pages open from the sheet, in a tab of their own. */
-function openPage(address: string): void {
-  let url: URL;
+/** A page title in book-title marks, opening in a tab of its own; only web pages link. */
+function PageLink({ title, address }: { title: string; address: string }) {
+  let url: URL | null = null;
   try {
     url = new URL(address);
   } catch {
-    return;
+    // No page to open: the title stays plain text.
   }
-  if (url.protocol === 'https:' || url.protocol === 'http:') {
-    window.open(url.href, '_blank', 'noopener,noreferrer');
-  }
+  if (!url || (url.protocol !== 'https:' && url.protocol !== 'http:')) return <>{title}</>;
+  const href = url.href;
+  return (
+    <button type="button" onClick={() => window.open(href, '_blank', 'noopener,noreferrer')}>
+      {title}
+    </button>
+  );
 }
 
 /** The carrier's one-key login sheet, as the carrier's SDK draws it over the app. */
@@ -49,13 +53,9 @@ export function CarrierLoginSheetView({
         </button>
         <p className={styles.agreement}>
           登录即同意
-          <button type="button" onClick={() => openPage(sheet.agreementUrl)}>
-            《用户协议》
-          </button>
+          <PageLink title="《用户协议》" address={sheet.agreementUrl} />
           和
-          <button type="button" onClick={() => openPage(sheet.privacyUrl)}>
-            《隐私政策》
-          </button>
+          <PageLink title="《隐私政策》" address={sheet.privacyUrl} />
           ，并授权获取本机号码
         </p>
       </section>

@@ -4,6 +4,7 @@ export interface CarrierLoginSheet {
   title: string;
   /** The own number with its middle digits hidden: "138****8000". */
   maskedNumber: string;
+  /** Web addresses of the two pages; empty when there is no page to link to. */
   agreementUrl: string;
   privacyUrl: string;
 }

@@ -154,18 +154,22 @@ describe('startOneKeyLogin', () => {
     expect(plain(await answer)).toMatchObject({ errorCode: 'NETWORK_ERROR' });
   });
 
-  it('keeps one sheet at a time and refuses links that are not web pages', async () => {
+  it('keeps one sheet at a time and links only to web pages', async () => {
     const test = await openTestHost();
     carrierUp(test);
-    const first = test.call('startOneKeyLogin', startArgs);
-    await nextSheet(test);
+    const first = test.call('startOneKeyLogin', {
+      ...startArgs,
+      agreementUrl: '/doc/userservice.html',
+      privacyUrl: 'javascript:alert(1)',
+    });
+    expect((await nextSheet(test)).shown).toMatchObject({
+      agreementUrl: startArgs.agreementUrl,
+      privacyUrl: '',
+    });
     expect(plain(await test.call('startOneKeyLogin', startArgs))).toMatchObject({
       errorCode: 'ONE_KEY_LOGIN_IN_PROGRESS',
     });
     expect(test.surfaces.carrierSheets).toHaveLength(1);
-    await expect(
-      test.call('startOneKeyLogin', { ...startArgs, privacyUrl: 'javascript:alert(1)' }),
-    ).rejects.toMatchObject({ code: 'INVALID_ARGUMENT' });
     test.surfaces.carrierSheets[0].answer('close');
     await first;
   });

@@ -1,7 +1,6 @@
 import type { OneKeyLoginAvailabilityMap, OneKeyLoginResultMap } from '../../platform/host_api';
 import type { HostArea } from '../host_area';
-import type { HostArguments } from '../host_arguments';
-import { invalidArgument, systemUiUnavailable } from '../host_errors';
+import { systemUiUnavailable } from '../host_errors';
 import type { PhoneOs } from '../phone_os';
 import {
   carrierTitleOf,
@@ -41,22 +40,15 @@ const sheetOutcomes: Record<Exclude<CarrierLoginAnswer, 'login'>, OneKeyLoginRes
   close: { errorCode: 'USER_CANCEL', message: '用户取消了一键登录' },
 };
 
-function webAddress(
-  args: HostArguments<{ agreementUrl: string; privacyUrl: string; timeoutMs: number }>,
-  key: 'agreementUrl' | 'privacyUrl',
-): string {
-  const text = args.text(key).trim();
-  let url: URL;
+/** A page the sheet may link to: a web address (a bare path is on the server), else none. */
+function pageLink(text: string, serverBaseUrl: string): string {
+  if (text.trim() === '') return '';
   try {
-    url = new URL(text);
+    const url = new URL(text.trim(), serverBaseUrl);
+    return url.protocol === 'https:' || url.protocol === 'http:' ? url.href : '';
   } catch {
-    throw invalidArgument(`参数 ${key} 应为网页地址`);
+    return '';
   }
-  // The sheet opens these as links: nothing but web pages.
-  if (url.protocol !== 'https:' && url.protocol !== 'http:') {
-    throw invalidArgument(`参数 ${key} 应为 http 或 https 网页地址`);
-  }
-  return url.href;
 }
 
 /** Resolves with `work`, or rejects with the stop's reason once `stop` aborts. */
@@ -127,8 +119,8 @@ export function oneKeyArea(os: PhoneOs, serverBaseUrl: string): HostArea {
 
       startOneKeyLogin: async (args) => {
         const timeoutMs = args.integer('timeoutMs', 1, maxTimeoutMs);
-        const agreementUrl = webAddress(args, 'agreementUrl');
-        const privacyUrl = webAddress(args, 'privacyUrl');
+        const agreementUrl = pageLink(args.text('agreementUrl'), serverBaseUrl);
+        const privacyUrl = pageLink(args.text('privacyUrl'), serverBaseUrl);
         const checked = localCheck();
         if (!('phone' in checked))
           return { errorCode: checked.errorCode, message: checked.message };
