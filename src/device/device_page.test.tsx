@@ -109,3 +109,20 @@ describe('the system bars', () => {
     );
   });
 });
+
+describe('the carrier login sheet', () => {
+  it('shows the own number masked and gives the host the person’s choice', async () => {
+    const { appWindow, user } = await renderDevice();
+    const login = appWindow().callHost<Map<string, unknown>>('startOneKeyLogin', {
+      agreementUrl: 'http://127.0.0.1:8787/doc/userservice.html',
+      privacyUrl: 'http://127.0.0.1:8787/doc/privacy.html',
+      timeoutMs: 8000,
+    });
+    const sheet = await screen.findByRole('dialog', { name: '中国移动认证' });
+    expect(within(sheet).getByText('138****8000')).toBeTruthy();
+    expect(within(sheet).getByRole('button', { name: '《隐私政策》' })).toBeTruthy();
+    await user.click(within(sheet).getByRole('button', { name: '其他号码登录' }));
+    expect((await login).get('errorCode')).toBe('USER_SWITCH_SMS');
+    expect(screen.queryByRole('dialog', { name: '中国移动认证' })).toBeNull();
+  });
+});

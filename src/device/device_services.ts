@@ -36,11 +36,20 @@ export async function startDevice(
   const process = await PhoneProcessClient.start(endpoint, options, () => ({
     showPermissionPrompt: (name) => systemUi.showPermissionPrompt(name),
     openSettingsSheet: (page, vendor) => systemUi.openSettingsSheet(page, vendor),
+    showCarrierLogin: (sheet) => systemUi.showCarrierLogin(sheet),
+    closeCarrierLogin: () => systemUi.closeCarrierLogin(),
+    showInstaller: (request) => systemUi.showInstaller(request),
     closeAppRequested: () => void phone?.closeApp(),
     overlayStyleRequested: (request) => phone?.setOverlayStyle(request),
   }));
   if (process.resetPending) await wipeAppData(process);
-  phone = new Phone({ ...phoneOptions, process, systemUi });
+  const started = new Phone({ ...phoneOptions, process, systemUi });
+  phone = started;
+  // The package manager refuses a bad package before the running app is touched.
+  systemUi.installer.installWith(async ({ versionName, buildNumber }) => {
+    await process.call('setInstalledVersion', versionName, buildNumber);
+    await started.restartAfter(async () => undefined);
+  });
   return {
     phone,
     systemUi,

@@ -62,6 +62,9 @@ export class PhoneProcessClient implements AppProcess {
       hostLogCleared: () => client?.hostLog.set([]),
       showPermissionPrompt: (name) => services().showPermissionPrompt(name),
       openSettingsSheet: (sheet, vendor) => services().openSettingsSheet(sheet, vendor),
+      showCarrierLogin: (sheet) => services().showCarrierLogin(sheet),
+      closeCarrierLogin: () => services().closeCarrierLogin(),
+      showInstaller: (request) => services().showInstaller(request),
       closeAppRequested: () => services().closeAppRequested(),
       overlayStyleRequested: (request) => services().overlayStyleRequested(request),
     };

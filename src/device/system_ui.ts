@@ -5,6 +5,10 @@ import type {
   SystemSurfaces,
   Vendor,
 } from '../host/host_types';
+import type { CarrierLoginAnswer, CarrierLoginSheet } from '../host/one_key/carrier_sheet';
+import type { InstallerAnswer, InstallerRequest } from '../host/update/installer_sheet';
+import { CarrierLoginSheets } from './surfaces/carrier_login_sheets';
+import { InstallerSheets } from './surfaces/installer_sheets';
 import { PermissionPrompts, type PromptAnswers } from './surfaces/permission_prompts';
 import { SettingsSheets } from './surfaces/settings_sheets';
 import {
@@ -29,12 +33,16 @@ export class SystemUi implements SystemSurfaces {
   private readonly stack = new SurfaceStack(() => this.refresh());
   readonly prompts = new PermissionPrompts(this.stack, () => this.refresh());
   readonly sheets = new SettingsSheets(this.stack, () => this.refresh());
+  readonly carrierLogin = new CarrierLoginSheets(this.stack);
+  readonly installer = new InstallerSheets(this.stack);
   private state: SystemUiState = this.read();
 
   /** The back key on each kind while it is the top surface a person sees. */
   private readonly onBack: { [K in SurfaceKind]: (surface: SurfaceOf<K>) => void } = {
     permissionPrompt: () => this.prompts.answer('deny'),
     settingsSheet: () => this.sheets.close(),
+    carrierLogin: () => this.carrierLogin.close(),
+    installer: () => this.installer.cancel(),
   };
 
   getSnapshot = (): SystemUiState => this.state;
@@ -52,6 +60,18 @@ export class SystemUi implements SystemSurfaces {
     this.sheets.open(page, vendor);
   }
 
+  showCarrierLogin(sheet: CarrierLoginSheet): Promise<CarrierLoginAnswer> {
+    return this.carrierLogin.show(sheet);
+  }
+
+  async closeCarrierLogin(): Promise<void> {
+    this.carrierLogin.close();
+  }
+
+  showInstaller(request: InstallerRequest): Promise<InstallerAnswer> {
+    return this.installer.show(request);
+  }
+
   /** Gives the back key to the top surface a person sees; false when there is none. */
   pressBack(appInFront: boolean): boolean {
     const top = visibleSurfaces(appInFront, this.stack.list()).at(-1);
@@ -60,10 +80,11 @@ export class SystemUi implements SystemSurfaces {
     return true;
   }
 
-  /** The app has gone: its prompts are refused, as Android does, and its sheet closes. */
+  /** The app has gone: its prompts are refused, as Android does, and its sheets close. */
   dismissAppSurfaces(): void {
     this.prompts.appGone();
     this.sheets.close();
+    this.carrierLogin.close();
   }
 
   private read(): SystemUiState {

@@ -1,5 +1,8 @@
 /** The shapes shared by the simulated host and the device page that drives it. */
 
+import type { CarrierLoginAnswer, CarrierLoginSheet } from './one_key/carrier_sheet';
+import type { InstallerAnswer, InstallerRequest } from './update/installer_sheet';
+
 export type PermissionName = 'callScreening' | 'contacts' | 'notification' | 'batteryOptimization';
 export type PermissionState = 'granted' | 'denied' | 'denied_permanently';
 /** "允许" / "拒绝" / "拒绝且不再询问" */
@@ -27,6 +30,12 @@ export interface SystemSurfaces {
   /** Opens a simulated system settings sheet over the app. Resolves once it is shown (not when
    *  closed). */
   openSettingsSheet(page: SettingsPage, vendor: Vendor): Promise<void>;
+  /** The carrier's one-key login sheet over the app; resolves with what the person tapped. */
+  showCarrierLogin(sheet: CarrierLoginSheet): Promise<CarrierLoginAnswer>;
+  /** Closes the carrier's sheet if it is open; its pending answer becomes "close". */
+  closeCarrierLogin(): Promise<void>;
+  /** The system's package installer; resolves once the package was installed or declined. */
+  showInstaller(request: InstallerRequest): Promise<InstallerAnswer>;
 }
 
 /** One call the app made to the host; args and result are redacted plain JSON values. */

@@ -20,6 +20,8 @@ export interface PhoneFacts {
   installChannel: string;
   /** The app's installed version, as the package manager reports it. */
   installedVersion: Readonly<InstalledVersion>;
+  /** The carrier's one-key login service is built into this phone's app. */
+  carrierLoginEnabled: boolean;
 }
 
 /**
@@ -37,4 +39,6 @@ export interface PhoneOs {
   /** The phone's network: fails while offline, slow while the signal is weak. */
   fetch(input: string | URL | Request, init?: RequestInit): Promise<Response>;
   readonly surfaces: SystemSurfaces;
+  /** The app's window is on screen (resumed, or inactive under a dialog). */
+  appInForeground(): boolean;
 }

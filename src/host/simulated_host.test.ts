@@ -67,7 +67,7 @@ describe('SimulatedHost', () => {
 
   it.each([
     [HostChannels.pushControl, 'initializeJPush'],
-    [HostStreams.appUpdateEvents, 'listen'],
+    [HostStreams.customerServiceSendEvents, 'listen'],
     [HostStreams.customerServiceSessionEvents, 'listen'],
   ])('answers %s %s as not implemented', async (name, method) => {
     const { app } = await openTestHost();

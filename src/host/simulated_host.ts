@@ -1,6 +1,7 @@
 import type { BinaryMessenger } from '../platform/channels/binary_messenger';
 import { deviceInfoArea } from './device_info/device_info_area';
 import type { HostArea } from './host_area';
+import { oneKeyArea } from './one_key/one_key_area';
 import { ServedChannels } from './host_channels';
 import { HostCallLog } from './host_log';
 import { permissionsArea } from './permissions/permissions_area';
@@ -10,6 +11,7 @@ import { settingsArea } from './settings/settings_area';
 import type { HostStorage } from './store/host_storage';
 import { RuleStore } from './store/rule_store';
 import { SettingsStore } from './store/settings_store';
+import type { UpdatePackageStore } from './update/package_store';
 import { updateArea } from './update/update_area';
 
 export interface SimulatedHostOptions {
@@ -18,6 +20,8 @@ export interface SimulatedHostOptions {
   storage: HostStorage;
   /** What the app gets as its server base address. */
   serverBaseUrl: string;
+  /** Where a finished update package waits for installation. */
+  downloads: UpdatePackageStore;
 }
 
 /**
@@ -30,7 +34,7 @@ export class SimulatedHost {
   private served: ServedChannels | null = null;
 
   /** Registers the host's stores with `storage`; create it before the storage is first used. */
-  constructor({ os, storage, serverBaseUrl }: SimulatedHostOptions) {
+  constructor({ os, storage, serverBaseUrl, downloads }: SimulatedHostOptions) {
     const settings = new SettingsStore(storage);
     const rules = new RuleStore(storage);
     this.log = new HostCallLog(() => os.now());
@@ -39,7 +43,8 @@ export class SimulatedHost {
       rulesArea(rules, settings),
       permissionsArea(os),
       deviceInfoArea(os, serverBaseUrl),
-      updateArea(),
+      oneKeyArea(os, serverBaseUrl),
+      updateArea(os, serverBaseUrl, downloads),
     ];
   }
 

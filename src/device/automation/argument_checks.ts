@@ -23,6 +23,12 @@ export function checkText(value: unknown, what: string): string {
   return value;
 }
 
+export function checkBoolean(value: unknown, what: string): boolean {
+  if (typeof value !== 'boolean')
+    throw new Error(`${what}应为 true 或 false，收到的是${shown(value)}`);
+  return value;
+}
+
 export function checkObject(value: unknown, what: string): Record<string, unknown> {
   if (typeof value !== 'object' || value === null || Array.isArray(value)) {
     throw new Error(`${what}应为对象，收到的是${shown(value)}`);

@@ -1,7 +1,7 @@
 import type { Contact, NetworkState, Vendor } from '../../host/host_types';
 import { networkStates } from '../os/phone_facts_store';
 import type { PhoneProcessClient } from '../phone_process_client';
-import { checkObject, checkOneOf, checkText } from './argument_checks';
+import { checkBoolean, checkObject, checkOneOf, checkText } from './argument_checks';
 
 export interface ContactsApi {
   /** Adds a contact (an existing number is renamed); the phone refuses bad numbers. */
@@ -19,6 +19,8 @@ export interface PhoneSettingsApi {
   setChannels(channels: { appChannel?: string; installChannel?: string }): Promise<void>;
   /** The installed app's version name and build number, as the package manager reports them. */
   setInstalledVersion(versionName: string, buildNumber: string): Promise<void>;
+  /** Whether the app carries the carrier's one-key login service (on by default). */
+  setCarrierLogin(enabled: boolean): Promise<void>;
   contacts: ContactsApi;
 }
 
@@ -50,6 +52,8 @@ export function phoneSettingsApi({ process }: { process: PhoneProcessClient }): 
         checkText(versionName, '版本名'),
         checkText(String(buildNumber), '构建号'),
       ),
+    setCarrierLogin: async (enabled) =>
+      process.call('setCarrierLoginEnabled', checkBoolean(enabled, '运营商一键登录开关')),
     contacts: {
       add: async (number, name) =>
         process.call('addContact', checkText(number, '联系人号码'), checkText(name, '联系人姓名')),

@@ -1,4 +1,5 @@
 import { appName } from '../texts';
+import { AppPackageSection } from './app_package_section';
 import { AppSection } from './app_section';
 import { ContactsSection } from './contacts_section';
 import { HostLogSection } from './host_log_section';
@@ -18,6 +19,7 @@ export function ControlPanel() {
       </header>
       <AppSection />
       <PhoneSection />
+      <AppPackageSection />
       <PermissionsSection />
       <ContactsSection />
       <HostLogSection />

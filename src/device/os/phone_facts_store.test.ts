@@ -34,6 +34,7 @@ describe('PhoneFactsStore', () => {
       appChannel: 'official',
       installChannel: '',
       installedVersion: { versionName: '1.0.0', buildNumber: '1' },
+      carrierLoginEnabled: true,
       clockOffsetMs: 0,
     });
   });

@@ -61,6 +61,7 @@ function defaultFields(): StoredFields {
     appChannel: 'official',
     installChannel: '',
     installedVersion: buildVersion,
+    carrierLoginEnabled: true,
     clockOffsetMs: 0,
   };
 }
@@ -89,6 +90,7 @@ const fieldGuards: { [K in keyof StoredFields]: (value: unknown) => boolean } = 
   installChannel: isText,
   installedVersion: (value) =>
     isRecord(value) && isText(value.versionName) && isText(value.buildNumber),
+  carrierLoginEnabled: (value) => typeof value === 'boolean',
   clockOffsetMs: Number.isSafeInteger,
 };
 
@@ -218,6 +220,12 @@ export class PhoneFactsStore {
     await this.change(async () => ({
       installedVersion: { versionName: name, buildNumber: build },
     }));
+  }
+
+  /** Whether the app on this phone carries the carrier's one-key login service. */
+  async setCarrierLoginEnabled(enabled: boolean): Promise<void> {
+    if (typeof enabled !== 'boolean') throw new Error('运营商一键登录开关应为 true 或 false');
+    await this.change(async () => ({ carrierLoginEnabled: enabled }));
   }
 
   async setClockOffset(clockOffsetMs: number): Promise<void> {

@@ -12,6 +12,7 @@ export function phoneTime(clockOffsetMs: number): number {
 export function phoneOsServices(
   facts: PhoneFactsStore,
   surfaces: SystemSurfaces,
+  appInForeground: () => boolean,
   send: (request: Request) => Promise<Response> = (request) => fetch(request),
 ): PhoneOs {
   return {
@@ -22,5 +23,6 @@ export function phoneOsServices(
     fetch: (input, init) =>
       fetchThroughPhoneNetwork(facts.facts().network, new Request(input, init), send),
     surfaces,
+    appInForeground,
   };
 }

@@ -3,6 +3,8 @@ import { useDeviceServices } from '../device_services';
 import type { SurfaceKind, SurfaceOf } from '../surfaces/surface_stack';
 import { visibleSurfaces } from '../surfaces/surface_stack';
 import { useStore } from '../use_store';
+import { CarrierLoginSheetView } from './carrier_login_sheet';
+import { InstallerSheetView } from './installer_sheet';
 import { PermissionPromptDialog } from './permission_prompt';
 import { SettingsSheetView } from './settings_sheet';
 
@@ -10,7 +12,30 @@ import { SettingsSheetView } from './settings_sheet';
 const surfaceViews: { [K in SurfaceKind]: (surface: SurfaceOf<K>) => ReactNode } = {
   settingsSheet: (sheet) => <SettingsSheetSurface sheet={sheet} />,
   permissionPrompt: (prompt) => <PermissionPromptSurface prompt={prompt} />,
+  carrierLogin: (sheet) => <CarrierLoginSurface sheet={sheet} />,
+  installer: (request) => <InstallerSurface request={request} />,
 };
+
+function CarrierLoginSurface({ sheet }: { sheet: SurfaceOf<'carrierLogin'> }) {
+  const { systemUi } = useDeviceServices();
+  return (
+    <CarrierLoginSheetView
+      sheet={sheet}
+      onAnswer={(answer) => systemUi.carrierLogin.answer(answer)}
+    />
+  );
+}
+
+function InstallerSurface({ request }: { request: SurfaceOf<'installer'> }) {
+  const { systemUi } = useDeviceServices();
+  return (
+    <InstallerSheetView
+      request={request}
+      onInstall={() => void systemUi.installer.install()}
+      onCancel={() => systemUi.installer.cancel()}
+    />
+  );
+}
 
 function SettingsSheetSurface({ sheet }: { sheet: SurfaceOf<'settingsSheet'> }) {
   const { systemUi } = useDeviceServices();

@@ -2,6 +2,7 @@ import { PortBinaryMessenger } from '../../platform/channels/port_binary_messeng
 import type { HostLogEntry } from '../../host/host_types';
 import { SimulatedHost } from '../../host/simulated_host';
 import { HostStorage } from '../../host/store/host_storage';
+import { IdbUpdatePackageStore } from '../../host/update/package_store';
 import { Link, type LinkEndpoint } from '../link/link';
 import { saveNetworkState } from '../network/network_state_cache';
 import { PhoneFactsStore } from '../os/phone_facts_store';
@@ -13,8 +14,18 @@ import {
   serveSystemChannel,
 } from './platform_channels';
 import type { PageApi, ProcessApi, ProcessStartOptions } from './process_api';
+import type { AppLifecycleState } from '../app_lifecycle';
 
 const logReportDelayMs = 200;
+
+/** Whether the app's window is on screen, as the phone last told the app. */
+interface AppVisibility {
+  onScreen: boolean;
+}
+
+function onScreen(state: AppLifecycleState): boolean {
+  return state === 'resumed' || state === 'inactive';
+}
 
 /**
  * The phone's native process: the phone's facts and storage, and the app's host serving the
@@ -31,6 +42,7 @@ export class PhoneProcess {
     private readonly storage: HostStorage,
     private readonly facts: PhoneFactsStore,
     private readonly host: SimulatedHost,
+    private readonly visibility: AppVisibility,
   ) {
     let clockOffset = facts.facts().clockOffsetMs;
     facts.subscribe(() => {
@@ -59,7 +71,7 @@ export class PhoneProcess {
       },
       connectApp: (port) => running().connectApp(port),
       detachApp: () => running().detachApp(),
-      sendLifecycle: (state) => running().withApp((app) => sendLifecycleState(app, state)),
+      sendLifecycle: (state) => running().sendLifecycle(state),
       sendPopRoute: () => running().withApp(sendPopRoute),
       facts: () => running().facts.facts(),
       setPermission: (name, state) => running().facts.setPermission(name, state),
@@ -76,6 +88,7 @@ export class PhoneProcess {
       setClockOffset: (offsetMs) => running().facts.setClockOffset(offsetMs),
       setInstalledVersion: (versionName, buildNumber) =>
         running().facts.setInstalledVersion(versionName, buildNumber),
+      setCarrierLoginEnabled: (enabled) => running().facts.setCarrierLoginEnabled(enabled),
       hostLog: () => running().host.log.entries(),
       clearHostLog: () => running().host.log.clear(),
       beginReset: () => running().beginReset(),
@@ -90,13 +103,22 @@ export class PhoneProcess {
   ): Promise<PhoneProcess> {
     const storage = new HostStorage(dbName);
     const facts = new PhoneFactsStore(storage);
-    const os = phoneOsServices(facts, {
-      showPermissionPrompt: (name) => page.call('showPermissionPrompt', [name]),
-      openSettingsSheet: (sheet, vendor) => page.call('openSettingsSheet', [sheet, vendor]),
-    });
-    const host = new SimulatedHost({ os, storage, serverBaseUrl });
+    const visibility: AppVisibility = { onScreen: false };
+    const os = phoneOsServices(
+      facts,
+      {
+        showPermissionPrompt: (name) => page.call('showPermissionPrompt', [name]),
+        openSettingsSheet: (sheet, vendor) => page.call('openSettingsSheet', [sheet, vendor]),
+        showCarrierLogin: (sheet) => page.call('showCarrierLogin', [sheet]),
+        closeCarrierLogin: () => page.call('closeCarrierLogin', []),
+        showInstaller: (request) => page.call('showInstaller', [request]),
+      },
+      () => visibility.onScreen,
+    );
+    const downloads = new IdbUpdatePackageStore(`${dbName}.downloads`);
+    const host = new SimulatedHost({ os, storage, serverBaseUrl, downloads });
     await storage.ready();
-    return new PhoneProcess(page, storage, facts, host);
+    return new PhoneProcess(page, storage, facts, host, visibility);
   }
 
   private async connectApp(port: MessagePort): Promise<void> {
@@ -112,9 +134,16 @@ export class PhoneProcess {
     sendClockOffset(app, this.facts.facts().clockOffsetMs);
   }
 
+  private sendLifecycle(state: AppLifecycleState): void {
+    if (!this.app) return;
+    this.visibility.onScreen = onScreen(state);
+    sendLifecycleState(this.app, state);
+  }
+
   private async detachApp(): Promise<void> {
     const app = this.app;
     this.app = null;
+    this.visibility.onScreen = false;
     if (app === null) return;
     await this.host.detach();
     app.close();

@@ -8,6 +8,8 @@ import type {
   Vendor,
 } from '../../host/host_types';
 import type { AppLifecycleState } from '../app_lifecycle';
+import type { CarrierLoginAnswer, CarrierLoginSheet } from '../../host/one_key/carrier_sheet';
+import type { InstallerAnswer, InstallerRequest } from '../../host/update/installer_sheet';
 import type { DeviceFacts } from '../os/phone_facts_store';
 import type { SystemUiOverlayStyle } from '../system_bars';
 
@@ -45,6 +47,7 @@ export interface ProcessApi {
   setChannels(channels: { appChannel?: string; installChannel?: string }): Promise<void>;
   setClockOffset(offsetMs: number): Promise<void>;
   setInstalledVersion(versionName: string, buildNumber: string): Promise<void>;
+  setCarrierLoginEnabled(enabled: boolean): Promise<void>;
 
   hostLog(): HostLogEntry[];
   clearHostLog(): void;
@@ -62,6 +65,9 @@ export interface PageApi {
   hostLogCleared(): void;
   showPermissionPrompt(name: PermissionName): Promise<PromptAnswer>;
   openSettingsSheet(page: SettingsPage, vendor: Vendor): Promise<void>;
+  showCarrierLogin(sheet: CarrierLoginSheet): Promise<CarrierLoginAnswer>;
+  closeCarrierLogin(): Promise<void>;
+  showInstaller(request: InstallerRequest): Promise<InstallerAnswer>;
   closeAppRequested(): void;
   overlayStyleRequested(request: Partial<SystemUiOverlayStyle>): void;
 }

@@ -1,9 +1,13 @@
 import type { PermissionName, SettingsPage, Vendor } from '../../host/host_types';
+import type { CarrierLoginSheet } from '../../host/one_key/carrier_sheet';
+import type { InstallerRequest } from '../../host/update/installer_sheet';
 
 /** What each kind of system surface shows; a new surface adds its kind here. */
 export interface SurfacePayloads {
   settingsSheet: { page: SettingsPage; vendor: Vendor };
   permissionPrompt: { name: PermissionName };
+  carrierLogin: CarrierLoginSheet;
+  installer: InstallerRequest & { installing: boolean };
 }
 
 export type SurfaceKind = keyof SurfacePayloads;
@@ -30,7 +34,9 @@ export const surfaceLayers: {
   [K in SurfaceKind]: { z: number; covers: SurfaceCover; onlyOverApp: boolean };
 } = {
   settingsSheet: { z: 10, covers: 'screen', onlyOverApp: false },
+  carrierLogin: { z: 20, covers: 'dialog', onlyOverApp: true },
   permissionPrompt: { z: 30, covers: 'dialog', onlyOverApp: true },
+  installer: { z: 40, covers: 'dialog', onlyOverApp: false },
 };
 
 /** The system surfaces open now, kept in stacking order (equal layers: newer on top). */

@@ -4,6 +4,7 @@ import { MethodChannel } from '../../platform/channels/method_channel';
 import { HostChannels } from '../../platform/host_api';
 import { SimulatedHost } from '../simulated_host';
 import { HostStorage } from '../store/host_storage';
+import { IdbUpdatePackageStore } from '../update/package_store';
 import type { ScriptedSurfaces } from './scripted_surfaces';
 import { testDbName } from './test_db_name';
 import { TestPhoneOs } from './test_phone_os';
@@ -15,11 +16,13 @@ export async function openTestHost(options: { surfaces?: ScriptedSurfaces; dbNam
   const os = new TestPhoneOs(options.surfaces);
   const dbName = options.dbName ?? testDbName();
   const storage = new HostStorage(dbName);
-  const host = new SimulatedHost({ os, storage, serverBaseUrl: testServerBaseUrl });
+  const downloads = new IdbUpdatePackageStore(`${dbName}.downloads`);
+  const host = new SimulatedHost({ os, storage, serverBaseUrl: testServerBaseUrl, downloads });
   await storage.ready();
   const close = async () => {
     await host.detach();
     storage.close();
+    downloads.close();
   };
   onTestFinished(close);
   const { app, host: hostSide } = createInProcessMessengerPair();

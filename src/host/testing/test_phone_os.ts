@@ -24,6 +24,7 @@ export function freshPhoneFacts(): PhoneFacts {
     appChannel: 'official',
     installChannel: '',
     installedVersion: { versionName: '1.0.0', buildNumber: '1' },
+    carrierLoginEnabled: true,
   };
 }
 
@@ -32,6 +33,7 @@ export class TestPhoneOs implements PhoneOs {
   private current = freshPhoneFacts();
   private readonly listeners = new Set<() => void>();
   time = Date.parse('2026-12-30T10:00:00+08:00');
+  foreground = true;
   readonly requests: Request[] = [];
   answer: (request: Request) => Promise<Response> = async () => {
     throw new TypeError('Failed to fetch: no server in this test');
@@ -59,6 +61,10 @@ export class TestPhoneOs implements PhoneOs {
 
   now(): number {
     return this.time;
+  }
+
+  appInForeground(): boolean {
+    return this.foreground;
   }
 
   async fetch(input: string | URL | Request, init?: RequestInit): Promise<Response> {
