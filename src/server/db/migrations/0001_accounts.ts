@@ -1,10 +1,13 @@
 import { SqliteAdapter, type ColumnDefinitionBuilder, type Kysely } from 'kysely';
 
-// SQLite numbers an integer primary key by itself and knows no identity columns.
+// SQLite knows no identity columns; AUTOINCREMENT keeps it from giving a deleted user's id to
+// the next one.
 function generatedId(db: Kysely<unknown>) {
   const sqlite = db.getExecutor().adapter instanceof SqliteAdapter;
   return (column: ColumnDefinitionBuilder) =>
-    sqlite ? column.primaryKey() : column.primaryKey().generatedByDefaultAsIdentity();
+    sqlite
+      ? column.primaryKey().autoIncrement()
+      : column.primaryKey().generatedByDefaultAsIdentity();
 }
 
 // Plain types and constraints only, so the same steps run on PostgreSQL.
