@@ -4,7 +4,6 @@ import Fastify, { type FastifyInstance } from 'fastify';
 import fastifyStatic from '@fastify/static';
 import rateLimit from '@fastify/rate-limit';
 import type { ServerContext } from './context';
-import { importTransportKey } from './crypto/sealed_text';
 import { loadTransportKey } from './crypto/transport_key';
 import { openDatabase } from './db/database';
 import { ApiError, tooManyRequests } from './envelope';
@@ -55,7 +54,6 @@ export async function buildApp(
     settings,
     db,
     transportKey,
-    sealingKey: await importTransportKey(transportKey),
     sms: options.sms ?? new SmsHub(),
     now: options.now ?? Date.now,
   };
@@ -77,7 +75,7 @@ export async function buildApp(
 
   await installSecurityHeaders(app);
   installBodyParsers(app);
-  installEncryption(app, context.sealingKey);
+  installEncryption(app, transportKey);
   installVersionGate(app, settings.appMinVersionCode);
   await app.register(rateLimit, {
     global: false,

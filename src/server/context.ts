@@ -8,9 +8,8 @@ import type { SmsHub } from './sms_hub';
 export interface ServerContext {
   settings: ServerSettings;
   db: Kysely<Database>;
-  /** The raw transport key (also keys the code digests) and its Web Crypto form. */
+  /** Seals the bodies and keys the digests of the codes. */
   transportKey: Uint8Array;
-  sealingKey: CryptoKey;
   sms: SmsHub;
   now: () => number;
 }

@@ -1,21 +1,14 @@
 // @vitest-environment node
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import {
-  importTransportKey,
-  openSealed,
-  requestAad,
-  responseAad,
-  sealText,
-} from '../crypto/sealed_text';
+import { openSealed, requestAad, responseAad, sealText } from '../crypto/sealed_text';
 import { TestServer, testKey } from '../testing/test_server';
 
 let server: TestServer;
-let key: CryptoKey;
+const key = testKey;
 const phone = '13800138000';
 
 beforeAll(async () => {
   server = await TestServer.start();
-  key = await importTransportKey(testKey);
 });
 afterAll(() => server.close());
 
@@ -49,10 +42,10 @@ describe('sealed bodies on the wire', () => {
     expect(reply.headers['x-body-encrypted']).toBe('aes-256-gcm');
     expect(reply.headers['content-type']).toBe('text/plain; charset=utf-8');
     expect(reply.body).not.toContain(phone);
-    expect(await openSealed(key, reply.body, responseAad('/app/user/info'))).toContain(phone);
+    expect(openSealed(key, reply.body, responseAad('/app/user/info'))).toContain(phone);
     // Neither as a request body nor as another path's answer does it open.
-    expect(await openSealed(key, reply.body, requestAad('/app/user/info'))).toBeNull();
-    expect(await openSealed(key, reply.body, responseAad('/app/user/nickname'))).toBeNull();
+    expect(openSealed(key, reply.body, requestAad('/app/user/info'))).toBeNull();
+    expect(openSealed(key, reply.body, responseAad('/app/user/nickname'))).toBeNull();
   });
 
   it('answers in the clear a client that does not ask', async () => {
@@ -63,22 +56,19 @@ describe('sealed bodies on the wire', () => {
     expect(reply.json()).toMatchObject({ code: 200, data: { needUpdate: false } });
   });
 
-  it.each<[string, () => Promise<string>]>([
+  it.each([
     [
       'sealed for another path',
-      () => sealText(key, `{"phone":"${phone}"}`, requestAad('/app/auth/login/one-key')),
+      sealText(key, `{"phone":"${phone}"}`, requestAad('/app/user/info')),
     ],
     [
       'sealed with another key',
-      async () => {
-        const other = await importTransportKey(new Uint8Array(32));
-        return sealText(other, `{"phone":"${phone}"}`, requestAad('/app/auth/captcha/send'));
-      },
+      sealText(new Uint8Array(32), `{"phone":"${phone}"}`, requestAad('/app/auth/captcha/send')),
     ],
-    ['not base64', async () => 'not sealed at all'],
-    ['too short', async () => 'AAAA'],
+    ['not base64', 'not sealed at all'],
+    ['too short', 'AAAA'],
   ])('answers a body %s with a plain 400 envelope', async (_case, body) => {
-    const reply = await post('/app/auth/captcha/send', await body(), {
+    const reply = await post('/app/auth/captcha/send', body, {
       ...sealedHeaders,
       'x-accept-encrypted': 'aes-256-gcm',
     });
@@ -106,7 +96,7 @@ describe('sealed bodies on the wire', () => {
       const reply = sealed
         ? await post(
             '/app/version/check',
-            await sealText(key, payload, requestAad('/app/version/check')),
+            sealText(key, payload, requestAad('/app/version/check')),
             sealedHeaders,
           )
         : await post('/app/version/check', payload, { 'content-type': 'application/json' });

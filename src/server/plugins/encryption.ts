@@ -14,7 +14,7 @@ function pathnameOf(request: FastifyRequest): string {
  * each bound to the request's path. A body that does not open is answered in the clear, since
  * the client evidently cannot share our key.
  */
-export function installEncryption(app: FastifyInstance, key: CryptoKey): void {
+export function installEncryption(app: FastifyInstance, key: Uint8Array): void {
   app.decorateRequest('sealAnswer', false);
 
   app.addHook('onRequest', async (request) => {
@@ -31,7 +31,7 @@ export function installEncryption(app: FastifyInstance, key: CryptoKey): void {
     }
     const text =
       typeof request.body === 'string'
-        ? await openSealed(key, request.body, requestAad(pathnameOf(request)))
+        ? openSealed(key, request.body, requestAad(pathnameOf(request)))
         : null;
     if (text === null) {
       request.sealAnswer = false;

@@ -3,13 +3,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { FastifyInstance, InjectOptions } from 'fastify';
 import { buildApp, type AppOptions, type AppSettings } from '../app';
-import {
-  importTransportKey,
-  openSealed,
-  requestAad,
-  responseAad,
-  sealText,
-} from '../crypto/sealed_text';
+import { openSealed, requestAad, responseAad, sealText } from '../crypto/sealed_text';
 import type { ApiEnvelope } from '../envelope';
 import { SmsHub, type Sms } from '../sms_hub';
 
@@ -39,7 +33,7 @@ export class TestServer {
   private constructor(
     readonly app: FastifyInstance,
     readonly sms: SmsHub,
-    private readonly key: CryptoKey,
+    private readonly key: Uint8Array,
   ) {}
 
   static async start(settings: Partial<AppSettings> = {}, options: AppOptions = {}) {
@@ -49,7 +43,7 @@ export class TestServer {
       { distDir: fakeDist(), dataDir: tempDataDir(), transportKey: testKey, ...settings },
       { now: () => server!.time, sms, ...options },
     );
-    server = new TestServer(app, sms, await importTransportKey(testKey));
+    server = new TestServer(app, sms, testKey);
     return server;
   }
 
@@ -87,13 +81,13 @@ export class TestServer {
       } else {
         request.headers!['content-type'] = 'text/plain; charset=utf-8';
         request.headers!['x-body-encrypted'] = 'aes-256-gcm';
-        request.payload = await sealText(this.key, JSON.stringify(body), requestAad(path));
+        request.payload = sealText(this.key, JSON.stringify(body), requestAad(path));
       }
     }
     const reply = await this.app.inject(request);
     if (reply.statusCode !== 200) throw new Error(`HTTP ${reply.statusCode}: ${reply.body}`);
     if (reply.headers['x-body-encrypted'] !== 'aes-256-gcm') return reply.json();
-    const opened = await openSealed(this.key, reply.body, responseAad(path));
+    const opened = openSealed(this.key, reply.body, responseAad(path));
     if (opened === null) throw new Error('The answer did not open');
     return JSON.parse(opened) as ApiEnvelope<T>;
   }
