@@ -18,6 +18,7 @@ const root = resolve(import.meta.dirname, '..');
 describe('forStandInServer', () => {
   it.each([
     ['/doc/privacy.html', true],
+    ['/dev/phone/sms', true],
     ['/healthz', true],
     ['/favicon.ico', true],
     ['/app', true],
