@@ -1,6 +1,8 @@
 // @vitest-environment node
 import { spawn } from 'node:child_process';
-import { resolve } from 'node:path';
+import { mkdtempSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join, resolve } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { checkListen } from '../src/server/listen_address';
 import { forStandInServer } from './dev_server';
@@ -18,6 +20,7 @@ const root = resolve(import.meta.dirname, '..');
 describe('forStandInServer', () => {
   it.each([
     ['/doc/privacy.html', true],
+    ['/dev/phone/sms', true],
     ['/healthz', true],
     ['/favicon.ico', true],
     ['/app', true],
@@ -43,7 +46,12 @@ describe('npm run dev', () => {
   beforeAll(async () => {
     dev = spawn('npm', ['run', 'dev'], {
       cwd: root,
-      env: { ...process.env, PORT: String(await freePort()) },
+      // Its own data, so a test run leaves the developer's accounts alone.
+      env: {
+        ...process.env,
+        PORT: String(await freePort()),
+        DATA_DIR: mkdtempSync(join(tmpdir(), 'dev-data-')),
+      },
       stdio: ['ignore', 'pipe', 'pipe'],
     });
     [, address] = await waitForOutput(dev, /device page \(dev\): (\S+)/);
@@ -81,7 +89,8 @@ describe('npm run dev', () => {
       method: 'POST',
       headers: { accept: 'application/json' },
     });
-    expect(await api.json()).toEqual({ code: 404, msg: '请求的接口不存在', data: null });
+    // A route of the stand-in server answers, here refusing a call without a sign-in.
+    expect(await api.json()).toEqual({ code: 401, msg: '登录已过期，请重新登录', data: null });
     const redirect = await fetch(new URL('app?insetTop=28', address), { redirect: 'manual' });
     expect(redirect.status).toBe(301);
     expect(redirect.headers.get('location')).toBe('/app/?insetTop=28');

@@ -6,7 +6,7 @@ import { isApiPath } from '../src/server/request_kind';
 import { listenSettings } from './listen_settings';
 
 // The stand-in server's own paths; everything else is the source tree, which Vite serves.
-const serverPrefixes = ['/doc/', '/healthz', '/favicon.ico'];
+const serverPrefixes = ['/doc/', '/dev/', '/healthz', '/favicon.ico'];
 
 /** Whether the dev server passes a request on to the stand-in server. */
 export function forStandInServer(pathname: string): boolean {

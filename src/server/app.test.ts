@@ -1,20 +1,13 @@
 // @vitest-environment node
-import { mkdtempSync, mkdirSync, renameSync, writeFileSync } from 'node:fs';
+import { mkdtempSync, renameSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { buildApp } from './app';
+import { fakeDist, tempDataDir } from './testing/test_server';
 
-function fakeDist(): string {
-  const dir = mkdtempSync(join(tmpdir(), 'dist-'));
-  writeFileSync(join(dir, 'index.html'), '<p>device</p>');
-  writeFileSync(join(dir, '.build-inputs'), 'stamp');
-  mkdirSync(join(dir, 'static'));
-  mkdirSync(join(dir, 'app', 'assets', 'data'), { recursive: true });
-  writeFileSync(join(dir, 'app', 'index.html'), '<p>app</p>');
-  writeFileSync(join(dir, 'static', 'app-1a2b.js'), 'export {};');
-  writeFileSync(join(dir, 'app', 'assets', 'data', 'tag.json'), '[]');
-  return dir;
+function build(distDir = fakeDist()) {
+  return buildApp({ distDir, dataDir: tempDataDir() });
 }
 
 // What Chromium sends when a person opens an address.
@@ -22,7 +15,7 @@ const navigation = 'text/html,application/xhtml+xml,application/xml;q=0.9,*/*;q=
 
 describe('server', () => {
   it('serves health, the device page and the app', async () => {
-    const app = await buildApp({ distDir: fakeDist() });
+    const app = await build();
     expect((await app.inject('/healthz')).json()).toEqual({ status: 'ok' });
     expect((await app.inject('/')).body).toContain('device');
     expect((await app.inject('/app/')).body).toContain('app');
@@ -30,7 +23,7 @@ describe('server', () => {
   });
 
   it('serves the agreement pages', async () => {
-    const app = await buildApp({ distDir: fakeDist() });
+    const app = await build();
     for (const [path, title] of [
       ['/doc/userservice.html', '用户协议'],
       ['/doc/privacy.html', '隐私政策'],
@@ -44,7 +37,7 @@ describe('server', () => {
   });
 
   it('says the app is not built instead of failing', async () => {
-    const app = await buildApp({ distDir: join(tmpdir(), 'no-such-dist') });
+    const app = await build(join(tmpdir(), 'no-such-dist'));
     const reply = await app.inject('/');
     expect(reply.statusCode).toBe(503);
     expect(reply.body).toContain('npm run build');
@@ -61,7 +54,7 @@ describe('server', () => {
     ['/app/assets/data/tag.json', 'application/json', '[]'],
     ['/doc/doc.css', 'text/css', 'font'],
   ])('keeps serving the static path %s to a browser', async (url, type, content) => {
-    const app = await buildApp({ distDir: fakeDist() });
+    const app = await build();
     const reply = await app.inject({ url, headers: { accept: navigation } });
     expect(reply.statusCode).toBe(200);
     expect(reply.headers['content-type']).toContain(type);
@@ -70,7 +63,7 @@ describe('server', () => {
   });
 
   it('serves the shield logo as the favicon', async () => {
-    const app = await buildApp({ distDir: fakeDist() });
+    const app = await build();
     const reply = await app.inject('/favicon.ico');
     expect(reply.statusCode).toBe(200);
     expect(reply.headers['content-type']).toBe('image/png');
@@ -83,7 +76,7 @@ describe('server', () => {
     ['/app?insetTop=28&insetBottom=48', '/app/?insetTop=28&insetBottom=48'],
     ['/app?from=launcher#top', '/app/?from=launcher'],
   ])('redirects %s to %s', async (url, location) => {
-    const app = await buildApp({ distDir: fakeDist() });
+    const app = await build();
     for (const method of ['GET', 'HEAD'] as const) {
       const reply = await app.inject({ method, url, headers: { accept: navigation } });
       expect(reply.statusCode).toBe(301);
@@ -102,7 +95,7 @@ describe('server', () => {
     // The build's bookkeeping is not part of the site.
     ['GET', '/.build-inputs', undefined],
   ])('answers %s %s with the Chinese page 404', async (method, url, accept) => {
-    const app = await buildApp({ distDir: fakeDist() });
+    const app = await build();
     const reply = await app.inject({ method, url, headers: accept ? { accept } : {} });
     expect(reply.statusCode).toBe(404);
     expect(reply.headers['content-type']).toBe('text/html; charset=utf-8');
@@ -112,14 +105,14 @@ describe('server', () => {
   });
 
   it.each<['GET' | 'POST', string, string | undefined]>([
-    ['POST', '/app/user/info', 'application/json'],
+    ['POST', '/app/user/unknown', 'application/json'],
     ['POST', '/app/no/such/path', '*/*'],
     ['POST', '/nope', undefined],
     ['GET', '/app/cs/messages', '*/*'],
     ['GET', '/resource/sse', 'text/event-stream'],
     ['GET', '/nope', 'application/json'],
   ])('answers %s %s with the 404 envelope', async (method, url, accept) => {
-    const app = await buildApp({ distDir: fakeDist() });
+    const app = await build();
     const reply = await app.inject({ method, url, headers: accept ? { accept } : {} });
     expect(reply.statusCode).toBe(404);
     expect(reply.json()).toEqual({ code: 404, msg: '请求的接口不存在', data: null });
@@ -127,7 +120,7 @@ describe('server', () => {
   });
 
   it('answers bad input in the same two forms, in Chinese', async () => {
-    const app = await buildApp({ distDir: fakeDist() });
+    const app = await build();
     const badUrl = await app.inject({ url: '/%zz', headers: { accept: navigation } });
     expect(badUrl.statusCode).toBe(400);
     expect(badUrl.body).toContain('<h1>请求无效</h1>');
@@ -137,7 +130,8 @@ describe('server', () => {
       headers: { 'content-type': 'application/json', accept: 'application/json' },
       payload: '{"phone":',
     });
-    expect(badJson.statusCode).toBe(400);
+    // The client reads an envelope's text only from an HTTP 200 answer.
+    expect(badJson.statusCode).toBe(200);
     expect(badJson.json()).toEqual({ code: 400, msg: '请求格式不正确', data: null });
     await app.close();
   });
@@ -145,7 +139,7 @@ describe('server', () => {
   it('says the app is not built on its pages only, until a build appears', async () => {
     const dir = mkdtempSync(join(tmpdir(), 'unbuilt-'));
     const distDir = join(dir, 'dist');
-    const app = await buildApp({ distDir });
+    const app = await build(distDir);
     for (const url of ['/', '/app/']) {
       const reply = await app.inject({ url, headers: { accept: navigation } });
       expect(reply.statusCode).toBe(503);
@@ -160,7 +154,7 @@ describe('server', () => {
 
   it('serves a build that was swapped in under it', async () => {
     const distDir = fakeDist();
-    const app = await buildApp({ distDir });
+    const app = await build(distDir);
     expect((await app.inject('/')).body).toBe('<p>device</p>');
     const next = fakeDist();
     writeFileSync(join(next, 'index.html'), '<p>device, rebuilt</p>');

@@ -1,7 +1,7 @@
 import { existsSync } from 'node:fs';
 import { join } from 'node:path';
 import type { FastifyError, FastifyReply, FastifyRequest } from 'fastify';
-import type { ApiEnvelope } from './envelope';
+import { ApiError, failure } from './envelope';
 import { requestKind } from './request_kind';
 import { statusPage } from './status_page';
 
@@ -56,7 +56,7 @@ function errorAnswer(status: number): Answer {
     status: 500,
     title: '服务出错了',
     text: '服务器处理请求时出错，请稍后再试。',
-    msg: '服务器内部错误，请稍后再试',
+    msg: '服务器内部错误',
   };
 }
 
@@ -67,13 +67,33 @@ function pathnameOf(url: string): string {
   return url.split('?', 1)[0];
 }
 
+function isApiRequest(request: FastifyRequest): boolean {
+  return requestKind(request.method, pathnameOf(request.url), request.headers.accept) === 'api';
+}
+
 function send(request: FastifyRequest, reply: FastifyReply, answer: Answer): FastifyReply {
   reply.code(answer.status);
-  if (requestKind(request.method, pathnameOf(request.url), request.headers.accept) === 'api') {
-    const body: ApiEnvelope<null> = { code: answer.status, msg: answer.msg, data: null };
-    return reply.send(body);
-  }
+  if (isApiRequest(request)) return reply.send(failure(answer.status, answer.msg));
   return reply.type('text/html; charset=utf-8').send(statusPage(answer.title, answer.text));
+}
+
+/** The field a failed schema check names, as the client sent it ("phone", "nickname"). */
+function invalidField(error: FastifyError): string {
+  const first = error.validation?.[0];
+  if (first === undefined) return '';
+  const missing = (first.params as { missingProperty?: unknown }).missingProperty;
+  const path = first.instancePath.replace(/^\//, '').replaceAll('/', '.');
+  return typeof missing === 'string' ? missing : path;
+}
+
+/** The code and text of the envelope an API request gets for an error (always in HTTP 200). */
+function apiRefusal(error: FastifyError, status: number): { code: number; msg: string } {
+  if (error instanceof ApiError) return { code: error.code, msg: error.message };
+  if (error.validation !== undefined) {
+    const field = invalidField(error);
+    return { code: 400, msg: field === '' ? '请求参数错误' : `请求参数错误：${field}` };
+  }
+  return { code: status, msg: errorAnswer(status).msg };
 }
 
 /** Unknown paths: a page for a browser, an envelope for the API; the app's pages before a build say so. */
@@ -85,14 +105,23 @@ export function notFoundHandler(distDir: string) {
   };
 }
 
-/** Errors no route answered itself (bad URLs, unreadable bodies, faults), in the same two forms. */
+/**
+ * Errors no route answered itself (bad URLs, unreadable bodies, refusals, faults): the API's
+ * client reads the envelope's code and text, which only arrive with HTTP 200; a person's browser
+ * gets the page of the status.
+ */
 export function errorHandler(
   error: FastifyError,
   request: FastifyRequest,
   reply: FastifyReply,
 ): FastifyReply {
-  const answer = errorAnswer(error.statusCode ?? 500);
+  const raw = error instanceof ApiError ? 400 : (error.statusCode ?? 500);
+  const status = raw >= 400 && raw < 500 ? raw : 500;
   // A fault of the server itself must reach the developer; a client's mistake need not.
-  if (answer.status === 500) console.error(error);
-  return send(request, reply, answer);
+  if (status === 500) request.log.error({ err: error }, 'request failed');
+  if (isApiRequest(request)) {
+    const { code, msg } = apiRefusal(error, status);
+    return reply.code(200).send(failure(code, msg));
+  }
+  return send(request, reply, errorAnswer(status));
 }

@@ -1,11 +1,19 @@
 import type { AddressInfo } from 'node:net';
 import { buildApp } from './app';
 import { listenProblem, pageAddress } from './listen_address';
-import { settingsOrReport } from './settings';
+import { SettingsError, settingsOrReport } from './settings';
 
 const settings = settingsOrReport() ?? process.exit(1);
 
-const app = await buildApp(settings);
+// The data folder, key and database are ready (or say why not) before anything listens.
+const app = await buildApp(settings, { logger: true }).catch((error: unknown) => {
+  console.error(
+    error instanceof SettingsError
+      ? error.message
+      : `Cannot open the data in ${settings.dataDir}: ${error instanceof Error ? error.message : String(error)}`,
+  );
+  return process.exit(1);
+});
 try {
   await app.listen({ host: settings.host, port: settings.port });
 } catch (error) {

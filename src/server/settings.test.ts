@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { resolve } from 'node:path';
 import { SettingsError, settingsFromEnv } from './settings';
 
 describe('settingsFromEnv', () => {
@@ -23,4 +24,46 @@ describe('settingsFromEnv', () => {
       expect(() => settingsFromEnv({ PORT: text })).toThrow(`"${text}"`);
     },
   );
+});
+
+describe('the server data settings', () => {
+  it('defaults to ./.data, no key, no test-tools numbers, version 1.0.0 build 1', () => {
+    expect(settingsFromEnv({})).toMatchObject({
+      dataDir: resolve('.data'),
+      transportKey: null,
+      testToolsPhones: [],
+      appLatestVersionName: '1.0.0',
+      appLatestVersionCode: 1,
+      appMinVersionCode: 1,
+    });
+  });
+
+  it('reads a key, the numbers and the versions', () => {
+    const key = Buffer.alloc(32, 9).toString('base64');
+    const settings = settingsFromEnv({
+      TRANSPORT_KEY: key,
+      TEST_TOOLS_PHONES: '13800138000, 13900139000',
+      APP_LATEST_VERSION_CODE: '7',
+      APP_MIN_VERSION_CODE: '3',
+    });
+    expect(Buffer.from(settings.transportKey!).toString('base64')).toBe(key);
+    expect(settings.testToolsPhones).toEqual(['13800138000', '13900139000']);
+    expect(settings).toMatchObject({ appLatestVersionCode: 7, appMinVersionCode: 3 });
+  });
+
+  it.each([
+    [{ TRANSPORT_KEY: Buffer.alloc(16).toString('base64') }, 'TRANSPORT_KEY must be'],
+    [{ TRANSPORT_KEY: 'not base64!' }, 'TRANSPORT_KEY must be'],
+    [{ TEST_TOOLS_PHONES: '13800138000,12345' }, 'TEST_TOOLS_PHONES must list'],
+    [{ APP_MIN_VERSION_CODE: '0' }, 'APP_MIN_VERSION_CODE must be'],
+    [{ APP_LATEST_VERSION_CODE: '1.5' }, 'APP_LATEST_VERSION_CODE must be'],
+  ])('refuses %j in one line', (env, start) => {
+    expect(() => settingsFromEnv(env)).toThrow(SettingsError);
+    expect(() => settingsFromEnv(env)).toThrow(start);
+  });
+
+  it('never repeats a bad key in its message', () => {
+    const secret = Buffer.alloc(31, 5).toString('base64');
+    expect(() => settingsFromEnv({ TRANSPORT_KEY: secret })).not.toThrow(secret);
+  });
 });
