@@ -1,4 +1,5 @@
 import type { InstalledVersion } from '../platform/package_info';
+import type { PhoneFiles } from './phone_files';
 import type {
   Contact,
   DeviceInfo,
@@ -24,8 +25,8 @@ export interface PhoneFacts {
 
 /**
  * Everything the host gets from the phone's operating system: its facts (address book,
- * network, maker, grants, own number), its clock, its network and its system surfaces. On a
- * phone these are Android's services; here the device provides them.
+ * network, maker, grants, own number), its clock, its network, its system surfaces and its
+ * files. On a phone these are Android's services; here the device provides them.
  */
 export interface PhoneOs {
   facts(): PhoneFacts;
@@ -37,4 +38,6 @@ export interface PhoneOs {
   /** The phone's network: fails while offline, slow while the signal is weak. */
   fetch(input: string | URL | Request, init?: RequestInit): Promise<Response>;
   readonly surfaces: SystemSurfaces;
+  /** The phone's file storage: files the app uploads, packages the host downloads. */
+  readonly files: PhoneFiles;
 }

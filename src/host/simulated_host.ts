@@ -1,4 +1,6 @@
 import type { BinaryMessenger } from '../platform/channels/binary_messenger';
+import { authCacheArea } from './auth/auth_cache_area';
+import { AuthCacheStore } from './auth/auth_cache_store';
 import { deviceInfoArea } from './device_info/device_info_area';
 import type { HostArea } from './host_area';
 import { ServedChannels } from './host_channels';
@@ -10,6 +12,8 @@ import { settingsArea } from './settings/settings_area';
 import type { HostStorage } from './store/host_storage';
 import { RuleStore } from './store/rule_store';
 import { SettingsStore } from './store/settings_store';
+import { transportArea } from './transport/transport_area';
+import { TransportKey, type TransportKeyLoader } from './transport/transport_key';
 import { updateArea } from './update/update_area';
 
 export interface SimulatedHostOptions {
@@ -18,6 +22,8 @@ export interface SimulatedHostOptions {
   storage: HostStorage;
   /** What the app gets as its server base address. */
   serverBaseUrl: string;
+  /** Gives the key of sealed request and answer bodies; without one, sealed requests fail. */
+  loadTransportKey?: TransportKeyLoader;
 }
 
 /**
@@ -30,7 +36,7 @@ export class SimulatedHost {
   private served: ServedChannels | null = null;
 
   /** Registers the host's stores with `storage`; create it before the storage is first used. */
-  constructor({ os, storage, serverBaseUrl }: SimulatedHostOptions) {
+  constructor({ os, storage, serverBaseUrl, loadTransportKey }: SimulatedHostOptions) {
     const settings = new SettingsStore(storage);
     const rules = new RuleStore(storage);
     this.log = new HostCallLog(() => os.now());
@@ -40,6 +46,8 @@ export class SimulatedHost {
       permissionsArea(os),
       deviceInfoArea(os, serverBaseUrl),
       updateArea(),
+      transportArea(os, serverBaseUrl, new TransportKey(loadTransportKey ?? null)),
+      authCacheArea(new AuthCacheStore(storage)),
     ];
   }
 

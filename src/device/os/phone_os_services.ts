@@ -1,4 +1,5 @@
 import type { SystemSurfaces } from '../../host/host_types';
+import type { PhoneFiles } from '../../host/phone_files';
 import type { PhoneOs } from '../../host/phone_os';
 import type { PhoneFactsStore } from './phone_facts_store';
 import { fetchThroughPhoneNetwork } from '../network/phone_network';
@@ -8,10 +9,11 @@ export function phoneTime(clockOffsetMs: number): number {
   return Date.now() + clockOffsetMs;
 }
 
-/** What the phone's system gives the host: its facts, clock, network and surfaces. */
+/** What the phone's system gives the host: its facts, clock, network, surfaces and files. */
 export function phoneOsServices(
   facts: PhoneFactsStore,
   surfaces: SystemSurfaces,
+  files: PhoneFiles,
   send: (request: Request) => Promise<Response> = (request) => fetch(request),
 ): PhoneOs {
   return {
@@ -22,5 +24,6 @@ export function phoneOsServices(
     fetch: (input, init) =>
       fetchThroughPhoneNetwork(facts.facts().network, new Request(input, init), send),
     surfaces,
+    files,
   };
 }

@@ -2,9 +2,11 @@ import { PortBinaryMessenger } from '../../platform/channels/port_binary_messeng
 import type { HostLogEntry } from '../../host/host_types';
 import { SimulatedHost } from '../../host/simulated_host';
 import { HostStorage } from '../../host/store/host_storage';
+import { devConfigKeyLoader } from '../../host/transport/transport_key';
 import { Link, type LinkEndpoint } from '../link/link';
 import { saveNetworkState } from '../network/network_state_cache';
 import { PhoneFactsStore } from '../os/phone_facts_store';
+import { PhoneFileStore } from '../os/phone_file_store';
 import { phoneOsServices } from '../os/phone_os_services';
 import {
   sendClockOffset,
@@ -90,11 +92,17 @@ export class PhoneProcess {
   ): Promise<PhoneProcess> {
     const storage = new HostStorage(dbName);
     const facts = new PhoneFactsStore(storage);
-    const os = phoneOsServices(facts, {
-      showPermissionPrompt: (name) => page.call('showPermissionPrompt', [name]),
-      openSettingsSheet: (sheet, vendor) => page.call('openSettingsSheet', [sheet, vendor]),
-    });
-    const host = new SimulatedHost({ os, storage, serverBaseUrl });
+    const os = phoneOsServices(
+      facts,
+      {
+        showPermissionPrompt: (name) => page.call('showPermissionPrompt', [name]),
+        openSettingsSheet: (sheet, vendor) => page.call('openSettingsSheet', [sheet, vendor]),
+      },
+      new PhoneFileStore(storage),
+    );
+    // The key stands for one built into the app, so it is not fetched over the phone's network.
+    const loadTransportKey = devConfigKeyLoader(serverBaseUrl);
+    const host = new SimulatedHost({ os, storage, serverBaseUrl, loadTransportKey });
     await storage.ready();
     return new PhoneProcess(page, storage, facts, host);
   }
