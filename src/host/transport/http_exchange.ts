@@ -16,6 +16,16 @@ export interface RawAnswer {
 
 type Phase = 'connect' | 'read';
 
+/** Settles with `work`, or fails as soon as `signal` aborts, even if `work` never heeds it. */
+function untilAborted<T>(work: Promise<T>, signal: AbortSignal): Promise<T> {
+  return new Promise((resolve, reject) => {
+    const onAbort = () => reject(signal.reason);
+    if (signal.aborted) onAbort();
+    signal.addEventListener('abort', onAbort, { once: true });
+    work.then(resolve, reject).finally(() => signal.removeEventListener('abort', onAbort));
+  });
+}
+
 /**
  * Sends a request to `url` through the phone's `send` (its network) and reads the whole answer, within
  * the two time-outs. A time-out is "TIMEOUT"; `cancel` (the app window went away) is
@@ -43,9 +53,10 @@ export async function exchange(
   cancel.addEventListener('abort', onCancel, { once: true });
   try {
     arm('connect', timeouts.connectTimeoutMs);
-    const response = await send(new Request(url, { ...init, signal: controller.signal }));
+    const { signal } = controller;
+    const response = await untilAborted(send(new Request(url, { ...init, signal })), signal);
     arm('read', timeouts.readTimeoutMs);
-    const body = await response.text();
+    const body = await untilAborted(response.text(), signal);
     const headers: Record<string, string> = {};
     response.headers.forEach((value, name) => (headers[name] = value));
     return { status: response.status, headers, body };
