@@ -214,6 +214,11 @@ describe('sealed bodies', () => {
       msg: 'ok',
       data: { phone: '13800138000', code: '123456' },
     });
+    // The host's log shows neither the code nor the token.
+    expect(host.host.log.entries().at(-1)).toMatchObject({
+      args: { plainBody: '***', token: '***' },
+      result: { responseBody: expect.stringContaining('"code":"***"') },
+    });
     expect(sentHeaders(host.os.requests[0])).toMatchObject({
       'content-type': 'text/plain; charset=utf-8',
       'x-body-encrypted': 'aes-256-gcm',
