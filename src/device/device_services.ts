@@ -38,6 +38,7 @@ export async function startDevice(
     openSettingsSheet: (page, vendor) => systemUi.openSettingsSheet(page, vendor),
     closeAppRequested: () => void phone?.closeApp(),
     overlayStyleRequested: (request) => phone?.setOverlayStyle(request),
+    smsReceived: (sms) => systemUi.smsBanners.show(sms),
   }));
   if (process.resetPending) await wipeAppData(process);
   phone = new Phone({ ...phoneOptions, process, systemUi });

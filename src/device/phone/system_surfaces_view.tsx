@@ -5,12 +5,19 @@ import { visibleSurfaces } from '../surfaces/surface_stack';
 import { useStore } from '../use_store';
 import { PermissionPromptDialog } from './permission_prompt';
 import { SettingsSheetView } from './settings_sheet';
+import { SmsBannerView } from './sms_banner';
 
 /** How each kind of system surface is drawn; a new surface adds its view here. */
 const surfaceViews: { [K in SurfaceKind]: (surface: SurfaceOf<K>) => ReactNode } = {
   settingsSheet: (sheet) => <SettingsSheetSurface sheet={sheet} />,
   permissionPrompt: (prompt) => <PermissionPromptSurface prompt={prompt} />,
+  smsBanner: (banner) => <SmsBannerSurface banner={banner} />,
 };
+
+function SmsBannerSurface({ banner }: { banner: SurfaceOf<'smsBanner'> }) {
+  const { systemUi } = useDeviceServices();
+  return <SmsBannerView banner={banner} onDismiss={() => systemUi.smsBanners.dismiss()} />;
+}
 
 function SettingsSheetSurface({ sheet }: { sheet: SurfaceOf<'settingsSheet'> }) {
   const { systemUi } = useDeviceServices();

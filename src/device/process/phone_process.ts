@@ -8,6 +8,7 @@ import { saveNetworkState } from '../network/network_state_cache';
 import { PhoneFactsStore } from '../os/phone_facts_store';
 import { PhoneFileStore } from '../os/phone_file_store';
 import { phoneOsServices } from '../os/phone_os_services';
+import { SmsHub } from '../sms/sms_hub';
 import {
   sendClockOffset,
   sendLifecycleState,
@@ -17,6 +18,9 @@ import {
 import type { PageApi, ProcessApi, ProcessStartOptions } from './process_api';
 
 const logReportDelayMs = 200;
+
+/** Sends a request to the server as it is, past the phone's simulated network. */
+export type ServerAccess = (request: Request) => Promise<Response>;
 
 /**
  * The phone's native process: the phone's facts and storage, and the app's host serving the
@@ -33,6 +37,7 @@ export class PhoneProcess {
     private readonly storage: HostStorage,
     private readonly facts: PhoneFactsStore,
     private readonly host: SimulatedHost,
+    private readonly sms: SmsHub,
   ) {
     let clockOffset = facts.facts().clockOffsetMs;
     facts.subscribe(() => {
@@ -46,8 +51,11 @@ export class PhoneProcess {
     host.log.subscribe(() => this.scheduleLogReport());
   }
 
-  /** Serves the page on `endpoint`; the page's first call, `start`, opens the phone. */
-  static serve(endpoint: LinkEndpoint): void {
+  /**
+   * Serves the page on `endpoint`; the page's first call, `start`, opens the phone. `server` is
+   * how the process reaches the server (a test gives a fake one).
+   */
+  static serve(endpoint: LinkEndpoint, server: ServerAccess = (request) => fetch(request)): void {
     let process: PhoneProcess | null = null;
     const running = (): PhoneProcess => {
       if (!process) throw new Error('模拟手机尚未启动');
@@ -55,7 +63,7 @@ export class PhoneProcess {
     };
     const handlers: ProcessApi = {
       start: async (options) => {
-        process ??= await PhoneProcess.open(page, options);
+        process ??= await PhoneProcess.open(page, options, server);
         await saveNetworkState(process.facts.facts().network);
         return { facts: process.facts.facts(), resetPending: await process.resetPending() };
       },
@@ -80,6 +88,7 @@ export class PhoneProcess {
         running().facts.setInstalledVersion(versionName, buildNumber),
       hostLog: () => running().host.log.entries(),
       clearHostLog: () => running().host.log.clear(),
+      smsInbox: () => running().sms.inbox(),
       beginReset: () => running().beginReset(),
       finishReset: () => running().finishReset(),
     };
@@ -89,6 +98,7 @@ export class PhoneProcess {
   private static async open(
     page: Link<PageApi>,
     { dbName, serverBaseUrl }: ProcessStartOptions,
+    server: ServerAccess,
   ): Promise<PhoneProcess> {
     const storage = new HostStorage(dbName);
     const facts = new PhoneFactsStore(storage);
@@ -99,12 +109,22 @@ export class PhoneProcess {
         openSettingsSheet: (sheet, vendor) => page.call('openSettingsSheet', [sheet, vendor]),
       },
       new PhoneFileStore(storage),
+      server,
     );
     // The key stands for one built into the app, so it is not fetched over the phone's network.
-    const loadTransportKey = devConfigKeyLoader(serverBaseUrl);
+    const loadTransportKey = devConfigKeyLoader(serverBaseUrl, server);
     const host = new SimulatedHost({ os, storage, serverBaseUrl, loadTransportKey });
     await storage.ready();
-    return new PhoneProcess(page, storage, facts, host);
+    const sms = new SmsHub({
+      serverBaseUrl,
+      ownNumber: () => facts.facts().ownNumber,
+      subscribe: (listener) => facts.subscribe(listener),
+      now: () => os.now(),
+      send: server,
+      received: (message) => void page.call('smsReceived', [message]).catch(() => undefined),
+    });
+    sms.start();
+    return new PhoneProcess(page, storage, facts, host, sms);
   }
 
   private async connectApp(port: MessagePort): Promise<void> {

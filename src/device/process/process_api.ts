@@ -9,6 +9,7 @@ import type {
 } from '../../host/host_types';
 import type { AppLifecycleState } from '../app_lifecycle';
 import type { DeviceFacts } from '../os/phone_facts_store';
+import type { Sms } from '../sms/sms_hub';
 import type { SystemUiOverlayStyle } from '../system_bars';
 
 export interface ProcessStartOptions {
@@ -48,6 +49,8 @@ export interface ProcessApi {
 
   hostLog(): HostLogEntry[];
   clearHostLog(): void;
+  /** The SMS inbox, newest first. */
+  smsInbox(): Sms[];
 
   /** Marks a reset as started, before the page wipes the app's own storage. */
   beginReset(): Promise<void>;
@@ -60,6 +63,8 @@ export interface PageApi {
   factsChanged(facts: DeviceFacts): void;
   hostLogged(entries: HostLogEntry[]): void;
   hostLogCleared(): void;
+  /** An SMS arrived (it is in the inbox already). */
+  smsReceived(sms: Sms): void;
   showPermissionPrompt(name: PermissionName): Promise<PromptAnswer>;
   openSettingsSheet(page: SettingsPage, vendor: Vendor): Promise<void>;
   closeAppRequested(): void;

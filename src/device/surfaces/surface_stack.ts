@@ -4,6 +4,7 @@ import type { PermissionName, SettingsPage, Vendor } from '../../host/host_types
 export interface SurfacePayloads {
   settingsSheet: { page: SettingsPage; vendor: Vendor };
   permissionPrompt: { name: PermissionName };
+  smsBanner: { from: string; text: string };
 }
 
 export type SurfaceKind = keyof SurfacePayloads;
@@ -31,6 +32,7 @@ export const surfaceLayers: {
 } = {
   settingsSheet: { z: 10, covers: 'screen', onlyOverApp: false },
   permissionPrompt: { z: 30, covers: 'dialog', onlyOverApp: true },
+  smsBanner: { z: 50, covers: 'none', onlyOverApp: false },
 };
 
 /** The system surfaces open now, kept in stacking order (equal layers: newer on top). */
