@@ -47,11 +47,13 @@ function smsTextOf(data: string, phone: string): string | null {
 
 function wait(ms: number, signal: AbortSignal): Promise<void> {
   return new Promise((resolve) => {
-    const timer = setTimeout(resolve, ms);
-    signal.addEventListener('abort', () => {
+    const done = () => {
       clearTimeout(timer);
+      signal.removeEventListener('abort', done);
       resolve();
-    });
+    };
+    const timer = setTimeout(done, ms);
+    signal.addEventListener('abort', done, { once: true });
   });
 }
 
@@ -125,14 +127,19 @@ export class SmsHub {
     const reader = body.getReader();
     const decoder = new TextDecoder();
     const events = new SseDataReader();
-    signal.addEventListener('abort', () => void reader.cancel().catch(() => undefined));
-    for (;;) {
-      const { done, value } = await reader.read();
-      if (done || signal.aborted) return;
-      for (const data of events.push(decoder.decode(value, { stream: true }))) {
-        const text = smsTextOf(data, number);
-        if (text !== null) this.deliver(text);
+    const cancel = () => void reader.cancel().catch(() => undefined);
+    signal.addEventListener('abort', cancel, { once: true });
+    try {
+      for (;;) {
+        const { done, value } = await reader.read();
+        if (done || signal.aborted) return;
+        for (const data of events.push(decoder.decode(value, { stream: true }))) {
+          const text = smsTextOf(data, number);
+          if (text !== null) this.deliver(text);
+        }
       }
+    } finally {
+      signal.removeEventListener('abort', cancel);
     }
   }
 
