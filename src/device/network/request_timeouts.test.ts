@@ -1,9 +1,9 @@
 // @vitest-environment node
 // The host runs in a worker: no DOM, and the fetch API's own streams.
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { fetchThroughPhoneNetwork } from '../../device/network/phone_network';
-import type { NetworkState } from '../host_types';
-import { exchange } from './http_exchange';
+import type { NetworkState } from '../../host/host_types';
+import { exchange } from '../../host/transport/http_exchange';
+import { fetchThroughPhoneNetwork } from './phone_network';
 
 const url = new URL('http://127.0.0.1:8787/app/user/info');
 const timeouts = { connectTimeoutMs: 5000, readTimeoutMs: 5000 };
@@ -56,7 +56,7 @@ async function outcome(
   return result;
 }
 
-describe('exchange time-outs', () => {
+describe("host request time-outs on the phone's network", () => {
   it.each([
     ['an answer in time', server(4900, 10, 4900), 'online', { ok: 10, afterMs: 9800 }],
     ['headers too late', server(5001), 'online', { error: 'TIMEOUT', afterMs: 5000 }],
