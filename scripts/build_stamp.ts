@@ -15,6 +15,7 @@ const notInputs = [
   'coverage',
   '.vite',
   'data',
+  '.data',
   'e2e',
   'bench',
   '.ci',

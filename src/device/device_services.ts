@@ -41,6 +41,7 @@ export async function startDevice(
     showInstaller: (request) => systemUi.showInstaller(request),
     closeAppRequested: () => void phone?.closeApp(),
     overlayStyleRequested: (request) => phone?.setOverlayStyle(request),
+    smsReceived: (sms) => systemUi.smsBanners.show(sms),
   }));
   if (process.resetPending) await wipeAppData(process);
   const started = new Phone({ ...phoneOptions, process, systemUi });

@@ -1,6 +1,7 @@
 import type { HostLogEntry } from '../host/host_types';
 import { Link, type LinkArgs, type LinkEndpoint, type LinkResult } from './link/link';
 import type { DeviceFacts } from './os/phone_facts_store';
+import { inboxLimit, type Sms } from './sms/sms_hub';
 import type { AppProcess } from './phone';
 import type { PageApi, ProcessApi, ProcessStartOptions } from './process/process_api';
 import type { Store } from './use_store';
@@ -38,6 +39,8 @@ class Mirror<T> implements Store<T> {
 export class PhoneProcessClient implements AppProcess {
   readonly facts: Mirror<DeviceFacts>;
   readonly hostLog = new Mirror<readonly HostLogEntry[]>([]);
+  /** The SMS inbox, newest first, as the process reported it. */
+  readonly smsInbox = new Mirror<readonly Sms[]>([]);
 
   private constructor(
     private readonly link: Link<ProcessApi>,
@@ -60,6 +63,10 @@ export class PhoneProcessClient implements AppProcess {
       hostLogged: (entries) =>
         client?.hostLog.set([...client.hostLog.getSnapshot(), ...entries].slice(-keptLogEntries)),
       hostLogCleared: () => client?.hostLog.set([]),
+      smsReceived: (sms) => {
+        client?.smsInbox.set([sms, ...client.smsInbox.getSnapshot()].slice(0, inboxLimit));
+        services().smsReceived(sms);
+      },
       showPermissionPrompt: (name) => services().showPermissionPrompt(name),
       openSettingsSheet: (sheet, vendor) => services().openSettingsSheet(sheet, vendor),
       showCarrierLogin: (sheet) => services().showCarrierLogin(sheet),

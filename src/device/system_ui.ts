@@ -11,6 +11,7 @@ import { CarrierLoginSheets } from './surfaces/carrier_login_sheets';
 import { InstallerSheets } from './surfaces/installer_sheets';
 import { PermissionPrompts, type PromptAnswers } from './surfaces/permission_prompts';
 import { SettingsSheets } from './surfaces/settings_sheets';
+import { SmsBanners } from './surfaces/sms_banners';
 import {
   SurfaceStack,
   visibleSurfaces,
@@ -35,10 +36,12 @@ export class SystemUi implements SystemSurfaces {
   readonly sheets = new SettingsSheets(this.stack, () => this.refresh());
   readonly carrierLogin = new CarrierLoginSheets(this.stack);
   readonly installer = new InstallerSheets(this.stack);
+  readonly smsBanners = new SmsBanners(this.stack);
   private state: SystemUiState = this.read();
 
-  /** The back key on each kind while it is the top surface a person sees. */
-  private readonly onBack: { [K in SurfaceKind]: (surface: SurfaceOf<K>) => void } = {
+  /** The back key on each kind while it is the top surface a person sees; a kind without one
+   *  (a banner) never takes focus, and the key goes to what is under it. */
+  private readonly onBack: { [K in SurfaceKind]?: (surface: SurfaceOf<K>) => void } = {
     permissionPrompt: () => this.prompts.answer('deny'),
     settingsSheet: () => this.sheets.close(),
     carrierLogin: () => this.carrierLogin.close(),
@@ -74,7 +77,9 @@ export class SystemUi implements SystemSurfaces {
 
   /** Gives the back key to the top surface a person sees; false when there is none. */
   pressBack(appInFront: boolean): boolean {
-    const top = visibleSurfaces(appInFront, this.stack.list()).at(-1);
+    const top = visibleSurfaces(appInFront, this.stack.list())
+      .filter((surface) => this.onBack[surface.kind] !== undefined)
+      .at(-1);
     if (!top) return false;
     (this.onBack[top.kind] as (surface: OpenSurface) => void)(top);
     return true;

@@ -41,6 +41,17 @@ export class HostArguments<A extends object | null = null> {
     return this.checkedText(key, this.value(key), maxLength);
   }
 
+  /** A text that may be null or left out; both read as null. */
+  nullableText(key: KeysOf<A, string | null>, maxLength = defaultTextLimit): string | null {
+    const value = this.value(key);
+    return value == null ? null : this.checkedText(key, value, maxLength);
+  }
+
+  /** An integer that may be null or left out; both read as null. */
+  nullableInteger(key: KeysOf<A, number | null>, min: number, max: number): number | null {
+    return this.value(key) == null ? null : this.integer(key as KeysOf<A, number>, min, max);
+  }
+
   textList(
     key: KeysOf<A, readonly string[]>,
     { maxEntries = listEntryLimit, maxLength = defaultTextLimit } = {},

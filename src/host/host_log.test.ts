@@ -38,6 +38,25 @@ describe('loggedValue', () => {
       { responseBody: '{"code":200,"data":{"token":"t","user":{"id":1}}}' },
       { responseBody: '{"code":200,"data":{"token":"***","user":{"id":1}}}' },
     ],
+    [
+      'the whole plain body of a request to be sealed',
+      { plainBody: '{"phone":"13800138000"}', encryptRequest: true },
+      { plainBody: '***', encryptRequest: true },
+    ],
+    [
+      'only the secrets of a plain request body',
+      { plainBody: '{"phone":"13800138000","captcha":"1"}', encryptRequest: false },
+      { plainBody: '{"phone":"13800138000","captcha":"***"}', encryptRequest: false },
+    ],
+    [
+      'a sealed request as the app sends it, a Map',
+      new Map<string, unknown>([
+        ['plainBody', '{"nickname":"小岚"}'],
+        ['token', 't'],
+        ['encryptRequest', true],
+      ]),
+      { plainBody: '***', token: '***', encryptRequest: true },
+    ],
     ['text that only looks like JSON', { body: '{not json' }, { body: '{not json' }],
     [
       'passwords, secrets and cookies',

@@ -81,13 +81,20 @@ function summaryOfList(items: ArrayLike<unknown>, depth: number): unknown {
   return plain;
 }
 
+/** A request the app asked to be sealed: its whole plain body is a secret, whatever its keys. */
+function isSealedRequest(entries: [unknown, unknown][]): boolean {
+  return entries.some(([key, value]) => key === 'encryptRequest' && value === true);
+}
+
 /** `entries` are the first entries of a map of `size`, at most as many as are shown. */
 function summaryOfMap(entries: [unknown, unknown][], size: number, depth: number): unknown {
   if (depth >= logLimits.depth) return `{…共 ${size} 项}`;
   const plain: Record<string, unknown> = {};
+  const sealed = isSealedRequest(entries);
   for (const [key, value] of entries) {
     const name = String(key);
-    plain[name] = value !== null && isSecret(name, value) ? hidden : summary(value, depth + 1);
+    const secret = isSecret(name, value) || (sealed && name === 'plainBody');
+    plain[name] = value !== null && secret ? hidden : summary(value, depth + 1);
   }
   if (size > entries.length) plain['…'] = `（共 ${size} 项）`;
   return plain;

@@ -1,4 +1,5 @@
 import type { InstalledVersion } from '../platform/package_info';
+import type { PhoneFiles } from './phone_files';
 import type {
   Contact,
   DeviceInfo,
@@ -26,8 +27,8 @@ export interface PhoneFacts {
 
 /**
  * Everything the host gets from the phone's operating system: its facts (address book,
- * network, maker, grants, own number), its clock, its network and its system surfaces. On a
- * phone these are Android's services; here the device provides them.
+ * network, maker, grants, own number), its clock, its network, its system surfaces and its
+ * files. On a phone these are Android's services; here the device provides them.
  */
 export interface PhoneOs {
   facts(): PhoneFacts;
@@ -41,4 +42,6 @@ export interface PhoneOs {
   readonly surfaces: SystemSurfaces;
   /** The app's window is on screen (resumed, or inactive under a dialog). */
   appInForeground(): boolean;
+  /** The phone's file storage: files the app uploads, packages the host downloads. */
+  readonly files: PhoneFiles;
 }

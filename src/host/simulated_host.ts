@@ -1,4 +1,6 @@
 import type { BinaryMessenger } from '../platform/channels/binary_messenger';
+import { authCacheArea } from './auth/auth_cache_area';
+import { AuthCacheStore } from './auth/auth_cache_store';
 import { deviceInfoArea } from './device_info/device_info_area';
 import type { HostArea } from './host_area';
 import { oneKeyArea } from './one_key/one_key_area';
@@ -12,6 +14,8 @@ import type { HostStorage } from './store/host_storage';
 import { RuleStore } from './store/rule_store';
 import { SettingsStore } from './store/settings_store';
 import type { UpdatePackageStore } from './update/package_store';
+import { transportArea } from './transport/transport_area';
+import { TransportKey, type TransportKeyLoader } from './transport/transport_key';
 import { updateArea } from './update/update_area';
 
 export interface SimulatedHostOptions {
@@ -22,6 +26,8 @@ export interface SimulatedHostOptions {
   serverBaseUrl: string;
   /** Where a finished update package waits for installation. */
   downloads: UpdatePackageStore;
+  /** Gives the key of sealed request and answer bodies; without one, sealed requests fail. */
+  loadTransportKey?: TransportKeyLoader;
 }
 
 /**
@@ -34,7 +40,7 @@ export class SimulatedHost {
   private served: ServedChannels | null = null;
 
   /** Registers the host's stores with `storage`; create it before the storage is first used. */
-  constructor({ os, storage, serverBaseUrl, downloads }: SimulatedHostOptions) {
+  constructor({ os, storage, serverBaseUrl, downloads, loadTransportKey }: SimulatedHostOptions) {
     const settings = new SettingsStore(storage);
     const rules = new RuleStore(storage);
     this.log = new HostCallLog(() => os.now());
@@ -45,6 +51,8 @@ export class SimulatedHost {
       deviceInfoArea(os, serverBaseUrl),
       oneKeyArea(os, serverBaseUrl),
       updateArea(os, serverBaseUrl, downloads),
+      transportArea(os, serverBaseUrl, new TransportKey(loadTransportKey ?? null)),
+      authCacheArea(new AuthCacheStore(storage)),
     ];
   }
 

@@ -6,6 +6,7 @@ import { appControlApi, type AppControlApi } from './app_control_api';
 import { clockApi, type ClockApi } from './clock_api';
 import { permissionsApi, type PermissionsApi } from './permissions_api';
 import { phoneSettingsApi, type PhoneSettingsApi } from './phone_settings_api';
+import { smsApi, type SmsApi } from './sms_api';
 
 export type { DeviceState } from './app_control_api';
 
@@ -17,6 +18,7 @@ export type { DeviceState } from './app_control_api';
 export interface DeviceApi extends AppControlApi, PhoneSettingsApi {
   permissions: PermissionsApi;
   clock: ClockApi;
+  sms: SmsApi;
   /** The host's call log, oldest first (arguments and answers already redacted). */
   hostLog(): Promise<HostLogEntry[]>;
   clearHostLog(): Promise<void>;
@@ -34,6 +36,7 @@ export function createDeviceApi({ phone, systemUi, process }: DeviceApiDeps): De
     ...phoneSettingsApi({ process }),
     permissions: permissionsApi({ systemUi, process }),
     clock: clockApi({ process }),
+    sms: smsApi({ process }),
     hostLog: () => process.call('hostLog'),
     clearHostLog: () => process.call('clearHostLog'),
   };

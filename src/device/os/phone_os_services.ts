@@ -1,4 +1,5 @@
 import type { SystemSurfaces } from '../../host/host_types';
+import type { PhoneFiles } from '../../host/phone_files';
 import type { PhoneOs } from '../../host/phone_os';
 import type { PhoneFactsStore } from './phone_facts_store';
 import { fetchThroughPhoneNetwork } from '../network/phone_network';
@@ -8,11 +9,12 @@ export function phoneTime(clockOffsetMs: number): number {
   return Date.now() + clockOffsetMs;
 }
 
-/** What the phone's system gives the host: its facts, clock, network and surfaces. */
+/** What the phone's system gives the host: its facts, clock, network, surfaces and files. */
 export function phoneOsServices(
   facts: PhoneFactsStore,
   surfaces: SystemSurfaces,
   appInForeground: () => boolean,
+  files: PhoneFiles,
   send: (request: Request) => Promise<Response> = (request) => fetch(request),
 ): PhoneOs {
   return {
@@ -24,5 +26,6 @@ export function phoneOsServices(
       fetchThroughPhoneNetwork(facts.facts().network, new Request(input, init), send),
     surfaces,
     appInForeground,
+    files,
   };
 }

@@ -7,6 +7,7 @@ import { CarrierLoginSheetView } from './carrier_login_sheet';
 import { InstallerSheetView } from './installer_sheet';
 import { PermissionPromptDialog } from './permission_prompt';
 import { SettingsSheetView } from './settings_sheet';
+import { SmsBannerView } from './sms_banner';
 
 /** How each kind of system surface is drawn; a new surface adds its view here. */
 const surfaceViews: { [K in SurfaceKind]: (surface: SurfaceOf<K>) => ReactNode } = {
@@ -14,6 +15,7 @@ const surfaceViews: { [K in SurfaceKind]: (surface: SurfaceOf<K>) => ReactNode }
   permissionPrompt: (prompt) => <PermissionPromptSurface prompt={prompt} />,
   carrierLogin: (sheet) => <CarrierLoginSurface sheet={sheet} />,
   installer: (request) => <InstallerSurface request={request} />,
+  smsBanner: (banner) => <SmsBannerSurface banner={banner} />,
 };
 
 function CarrierLoginSurface({ sheet }: { sheet: SurfaceOf<'carrierLogin'> }) {
@@ -35,6 +37,11 @@ function InstallerSurface({ request }: { request: SurfaceOf<'installer'> }) {
       onCancel={() => systemUi.installer.cancel()}
     />
   );
+}
+
+function SmsBannerSurface({ banner }: { banner: SurfaceOf<'smsBanner'> }) {
+  const { systemUi } = useDeviceServices();
+  return <SmsBannerView banner={banner} onDismiss={() => systemUi.smsBanners.dismiss()} />;
 }
 
 function SettingsSheetSurface({ sheet }: { sheet: SurfaceOf<'settingsSheet'> }) {

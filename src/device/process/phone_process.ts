@@ -3,10 +3,13 @@ import type { HostLogEntry } from '../../host/host_types';
 import { SimulatedHost } from '../../host/simulated_host';
 import { HostStorage } from '../../host/store/host_storage';
 import { IdbUpdatePackageStore } from '../../host/update/package_store';
+import { devConfigKeyLoader } from '../../host/transport/transport_key';
 import { Link, type LinkEndpoint } from '../link/link';
 import { saveNetworkState } from '../network/network_state_cache';
 import { PhoneFactsStore } from '../os/phone_facts_store';
+import { PhoneFileStore } from '../os/phone_file_store';
 import { phoneOsServices } from '../os/phone_os_services';
+import { SmsHub } from '../sms/sms_hub';
 import {
   sendClockOffset,
   sendLifecycleState,
@@ -27,6 +30,9 @@ function onScreen(state: AppLifecycleState): boolean {
   return state === 'resumed' || state === 'inactive';
 }
 
+/** Sends a request to the server as it is, past the phone's simulated network. */
+export type ServerAccess = (request: Request) => Promise<Response>;
+
 /**
  * The phone's native process: the phone's facts and storage, and the app's host serving the
  * app window's port. It runs in a dedicated worker, so host work never holds up the app's
@@ -43,6 +49,7 @@ export class PhoneProcess {
     private readonly facts: PhoneFactsStore,
     private readonly host: SimulatedHost,
     private readonly visibility: AppVisibility,
+    private readonly sms: SmsHub,
   ) {
     let clockOffset = facts.facts().clockOffsetMs;
     facts.subscribe(() => {
@@ -56,8 +63,11 @@ export class PhoneProcess {
     host.log.subscribe(() => this.scheduleLogReport());
   }
 
-  /** Serves the page on `endpoint`; the page's first call, `start`, opens the phone. */
-  static serve(endpoint: LinkEndpoint): void {
+  /**
+   * Serves the page on `endpoint`; the page's first call, `start`, opens the phone. `server` is
+   * how the process reaches the server (a test gives a fake one).
+   */
+  static serve(endpoint: LinkEndpoint, server: ServerAccess = (request) => fetch(request)): void {
     let process: PhoneProcess | null = null;
     const running = (): PhoneProcess => {
       if (!process) throw new Error('模拟手机尚未启动');
@@ -65,7 +75,7 @@ export class PhoneProcess {
     };
     const handlers: ProcessApi = {
       start: async (options) => {
-        process ??= await PhoneProcess.open(page, options);
+        process ??= await PhoneProcess.open(page, options, server);
         await saveNetworkState(process.facts.facts().network);
         return { facts: process.facts.facts(), resetPending: await process.resetPending() };
       },
@@ -91,6 +101,7 @@ export class PhoneProcess {
       setCarrierLoginEnabled: (enabled) => running().facts.setCarrierLoginEnabled(enabled),
       hostLog: () => running().host.log.entries(),
       clearHostLog: () => running().host.log.clear(),
+      smsInbox: () => running().sms.inbox(),
       beginReset: () => running().beginReset(),
       finishReset: () => running().finishReset(),
     };
@@ -100,6 +111,7 @@ export class PhoneProcess {
   private static async open(
     page: Link<PageApi>,
     { dbName, serverBaseUrl }: ProcessStartOptions,
+    server: ServerAccess,
   ): Promise<PhoneProcess> {
     const storage = new HostStorage(dbName);
     const facts = new PhoneFactsStore(storage);
@@ -114,11 +126,24 @@ export class PhoneProcess {
         showInstaller: (request) => page.call('showInstaller', [request]),
       },
       () => visibility.onScreen,
+      new PhoneFileStore(storage),
+      server,
     );
     const downloads = new IdbUpdatePackageStore(`${dbName}.downloads`);
-    const host = new SimulatedHost({ os, storage, serverBaseUrl, downloads });
+    // The key stands for one built into the app, so it is not fetched over the phone's network.
+    const loadTransportKey = devConfigKeyLoader(serverBaseUrl, server);
+    const host = new SimulatedHost({ os, storage, serverBaseUrl, downloads, loadTransportKey });
     await storage.ready();
-    return new PhoneProcess(page, storage, facts, host, visibility);
+    const sms = new SmsHub({
+      serverBaseUrl,
+      ownNumber: () => facts.facts().ownNumber,
+      subscribe: (listener) => facts.subscribe(listener),
+      now: () => os.now(),
+      send: server,
+      received: (message) => void page.call('smsReceived', [message]).catch(() => undefined),
+    });
+    sms.start();
+    return new PhoneProcess(page, storage, facts, host, visibility, sms);
   }
 
   private async connectApp(port: MessagePort): Promise<void> {

@@ -11,6 +11,7 @@ import type { AppLifecycleState } from '../app_lifecycle';
 import type { CarrierLoginAnswer, CarrierLoginSheet } from '../../host/one_key/carrier_sheet';
 import type { InstallerAnswer, InstallerRequest } from '../../host/update/installer_sheet';
 import type { DeviceFacts } from '../os/phone_facts_store';
+import type { Sms } from '../sms/sms_hub';
 import type { SystemUiOverlayStyle } from '../system_bars';
 
 export interface ProcessStartOptions {
@@ -51,6 +52,8 @@ export interface ProcessApi {
 
   hostLog(): HostLogEntry[];
   clearHostLog(): void;
+  /** The SMS inbox, newest first. */
+  smsInbox(): Sms[];
 
   /** Marks a reset as started, before the page wipes the app's own storage. */
   beginReset(): Promise<void>;
@@ -63,6 +66,8 @@ export interface PageApi {
   factsChanged(facts: DeviceFacts): void;
   hostLogged(entries: HostLogEntry[]): void;
   hostLogCleared(): void;
+  /** An SMS arrived (it is in the inbox already). */
+  smsReceived(sms: Sms): void;
   showPermissionPrompt(name: PermissionName): Promise<PromptAnswer>;
   openSettingsSheet(page: SettingsPage, vendor: Vendor): Promise<void>;
   showCarrierLogin(sheet: CarrierLoginSheet): Promise<CarrierLoginAnswer>;

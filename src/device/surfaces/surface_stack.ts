@@ -8,6 +8,7 @@ export interface SurfacePayloads {
   permissionPrompt: { name: PermissionName };
   carrierLogin: CarrierLoginSheet;
   installer: InstallerRequest & { installing: boolean };
+  smsBanner: { from: string; text: string };
 }
 
 export type SurfaceKind = keyof SurfacePayloads;
@@ -37,6 +38,7 @@ export const surfaceLayers: {
   carrierLogin: { z: 20, covers: 'dialog', onlyOverApp: true },
   permissionPrompt: { z: 30, covers: 'dialog', onlyOverApp: true },
   installer: { z: 40, covers: 'dialog', onlyOverApp: false },
+  smsBanner: { z: 50, covers: 'none', onlyOverApp: false },
 };
 
 /** The system surfaces open now, kept in stacking order (equal layers: newer on top). */

@@ -6,6 +6,7 @@ import { StandardMessageCodec } from '../../platform/channels/standard_codec';
 import { HostChannels, PlatformChannels } from '../../platform/host_api';
 import { startDevice } from '../device_services';
 import { PhoneProcess } from '../process/phone_process';
+import { fakeSmsServer } from './fake_sms_server';
 
 /** An app window's end of its port: what it hears, and channels to call the phone. */
 export function testAppWindow() {
@@ -37,12 +38,13 @@ export type TestAppWindow = ReturnType<typeof testAppWindow>;
 
 /**
  * A phone with a real process (host, storage, phone facts) on its own database, linked over a
- * message port as the worker is. Each launch's window connects by itself, as the app does in
- * a browser.
+ * message port as the worker is, and a fake server that only sends SMS. Each launch's window
+ * connects by itself, as the app does in a browser.
  */
 export async function openTestDevice({ autoConnect = true, dbName = testDbName() } = {}) {
   const { port1, port2 } = new MessageChannel();
-  PhoneProcess.serve(port2);
+  const server = fakeSmsServer();
+  PhoneProcess.serve(port2, server.send);
   const services = await startDevice(
     port1,
     { dbName, serverBaseUrl: 'http://127.0.0.1:8787' },
@@ -65,5 +67,5 @@ export async function openTestDevice({ autoConnect = true, dbName = testDbName()
     windows.push(window);
     queueMicrotask(() => void services.phone.appWindowConnected(app.launchId, window.port));
   });
-  return { ...services, dbName, windows, appWindow: () => windows.at(-1)! };
+  return { ...services, dbName, server, windows, appWindow: () => windows.at(-1)! };
 }

@@ -23,6 +23,12 @@ interface TimedRecordStore {
   indexes: { timestamp: number };
 }
 
+/** A file's bytes and media type; kept as bytes, which every IndexedDB can store. */
+export interface StoredFile {
+  bytes: ArrayBuffer;
+  type: string;
+}
+
 export interface HostSchema extends DBSchema {
   /** The app's protection settings, one record per setting name. */
   settings: { key: string; value: unknown };
@@ -40,6 +46,10 @@ export interface HostSchema extends DBSchema {
   callLogs: TimedRecordStore;
   /** The phone's own settings (maker, contacts, own number, …), one record per field. */
   phone: { key: string; value: unknown };
+  /** The app's login as it last mirrored it into the host, under one key. */
+  authCache: { key: string; value: unknown };
+  /** Files on the phone (downloaded packages, files to upload), keyed by their path. */
+  files: { key: string; value: StoredFile };
   /** Work the phone has begun and must finish after a crash, such as a reset. */
   phoneTasks: { key: string; value: true };
 }
@@ -57,6 +67,8 @@ const storeOwners: Record<HostStoreName, 'app' | 'phone'> = {
   interceptRecords: 'app',
   decisionTraces: 'app',
   callLogs: 'app',
+  authCache: 'app',
+  files: 'app',
   phone: 'phone',
   phoneTasks: 'phone',
 };

@@ -46,6 +46,11 @@ export const migrations: readonly Migration[] = [
     }
     db.createObjectStore('phoneTasks');
   },
+
+  function authCacheAndFiles(db) {
+    db.createObjectStore('authCache');
+    db.createObjectStore('files');
+  },
 ];
 
 export const schemaVersion = migrations.length;

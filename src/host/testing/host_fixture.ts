@@ -7,17 +7,30 @@ import { HostStorage } from '../store/host_storage';
 import { IdbUpdatePackageStore } from '../update/package_store';
 import type { ScriptedSurfaces } from './scripted_surfaces';
 import { testDbName } from './test_db_name';
+import type { TransportKeyLoader } from '../transport/transport_key';
 import { TestPhoneOs } from './test_phone_os';
 
 export const testServerBaseUrl = 'http://127.0.0.1:8787';
 
 /** A host on its own database, attached to an app-side main channel; closed after the test. */
-export async function openTestHost(options: { surfaces?: ScriptedSurfaces; dbName?: string } = {}) {
+export async function openTestHost(
+  options: {
+    surfaces?: ScriptedSurfaces;
+    dbName?: string;
+    loadTransportKey?: TransportKeyLoader;
+  } = {},
+) {
   const os = new TestPhoneOs(options.surfaces);
   const dbName = options.dbName ?? testDbName();
   const storage = new HostStorage(dbName);
   const downloads = new IdbUpdatePackageStore(`${dbName}.downloads`);
-  const host = new SimulatedHost({ os, storage, serverBaseUrl: testServerBaseUrl, downloads });
+  const host = new SimulatedHost({
+    os,
+    storage,
+    serverBaseUrl: testServerBaseUrl,
+    downloads,
+    loadTransportKey: options.loadTransportKey,
+  });
   await storage.ready();
   const close = async () => {
     await host.detach();

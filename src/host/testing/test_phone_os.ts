@@ -1,5 +1,6 @@
 import type { PermissionName, PermissionState } from '../host_types';
 import type { PhoneFacts, PhoneOs } from '../phone_os';
+import { MemoryPhoneFiles } from './memory_phone_files';
 import { ScriptedSurfaces } from './scripted_surfaces';
 
 /** A fresh Xiaomi phone with a SIM number, no contacts and nothing granted. */
@@ -28,12 +29,14 @@ export function freshPhoneFacts(): PhoneFacts {
   };
 }
 
-/** The phone's system for host tests: facts a test sets, a clock it moves, no network. */
+/** The phone's system for host tests: facts a test sets, a clock it moves, files in memory,
+ *  and a network that answers as the test's `answer` says (no server by default). */
 export class TestPhoneOs implements PhoneOs {
   private current = freshPhoneFacts();
   private readonly listeners = new Set<() => void>();
   time = Date.parse('2026-12-30T10:00:00+08:00');
   foreground = true;
+  readonly files = new MemoryPhoneFiles();
   readonly requests: Request[] = [];
   answer: (request: Request) => Promise<Response> = async () => {
     throw new TypeError('Failed to fetch: no server in this test');
