@@ -54,6 +54,8 @@ describe('npm start', () => {
       placeCurrentBuild(env);
       const start = npmStart(env);
       const second = npmStart({ ...env, PORT: String(await freePort()) });
+      // Read from the start, so nothing it prints while the first one comes up is missed.
+      const secondPrinted = output(second);
       let running: number[] = [];
       try {
         const printed = output(start);
@@ -62,8 +64,7 @@ describe('npm start', () => {
         expect(printed.text()).toContain('The app is built already');
         expect(await (await fetch(address)).text()).toBe('<p>device page</p>');
         // The second start beside it, on another port, finds the build current as well.
-        const secondPrinted = output(second);
-        await waitForOutput(second, /device page: /);
+        await eventually(() => secondPrinted.text().includes('device page: '), 20_000);
         expect(secondPrinted.text()).not.toContain('Building');
 
         running = [...descendantsOf(start.pid!), ...descendantsOf(second.pid!)];
