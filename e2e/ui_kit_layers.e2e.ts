@@ -96,13 +96,17 @@ function topmostAt(frame: Frame, point: Point, layers: Record<string, string>) {
   );
 }
 
-/** Where the first element matching `selector` is, in the app window's own coordinates. */
+/**
+ * Where the first visible element matching `selector` is, in the app window's own coordinates
+ * (screens under the top one stay in the page, hidden).
+ */
 async function rectOf(frame: Frame, selector: string) {
-  await frame.locator(selector).first().waitFor();
+  await frame.locator(selector).locator('visible=true').first().waitFor();
   return frame.evaluate((selector) => {
-    const { x, y, width, height, bottom, right } = document
-      .querySelector(selector)!
-      .getBoundingClientRect();
+    const shown = [...document.querySelectorAll(selector)].find((element) =>
+      element.checkVisibility(),
+    )!;
+    const { x, y, width, height, bottom, right } = shown.getBoundingClientRect();
     return { x, y, width, height, bottom, right };
   }, selector);
 }
