@@ -60,7 +60,7 @@ export async function buildApp(
 
   const app = Fastify({
     logger: options.logger
-      ? { redact: ['req.headers.authorization', 'req.headers.cookie'] }
+      ? { level: settings.logLevel, redact: ['req.headers.authorization', 'req.headers.cookie'] }
       : false,
     bodyLimit: jsonBodyLimit,
     // A stop must not wait for open streams or keep-alive connections.

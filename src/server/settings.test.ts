@@ -34,7 +34,7 @@ describe('the server data settings', () => {
       testToolsPhones: [],
       appLatestVersionName: '1.0.0',
       appLatestVersionCode: 1,
-      appMinVersionCode: 1,
+      appMinVersionCode: 0,
     });
   });
 
@@ -55,7 +55,9 @@ describe('the server data settings', () => {
     [{ TRANSPORT_KEY: Buffer.alloc(16).toString('base64') }, 'TRANSPORT_KEY must be'],
     [{ TRANSPORT_KEY: 'not base64!' }, 'TRANSPORT_KEY must be'],
     [{ TEST_TOOLS_PHONES: '13800138000,12345' }, 'TEST_TOOLS_PHONES must list'],
-    [{ APP_MIN_VERSION_CODE: '0' }, 'APP_MIN_VERSION_CODE must be'],
+    [{ APP_MIN_VERSION_CODE: '-1' }, 'APP_MIN_VERSION_CODE must be'],
+    [{ AUTH_RATE_LIMIT: '0' }, 'AUTH_RATE_LIMIT must be'],
+    [{ LOG_LEVEL: 'loud' }, 'LOG_LEVEL must be'],
     [{ APP_LATEST_VERSION_CODE: '1.5' }, 'APP_LATEST_VERSION_CODE must be'],
   ])('refuses %j in one line', (env, start) => {
     expect(() => settingsFromEnv(env)).toThrow(SettingsError);

@@ -18,7 +18,12 @@ export interface ServerSettings {
   appMinVersionCode: number;
   /** Requests per minute and client address on the sign-in paths. */
   authRateLimit: number;
+  /** The server log's threshold; "info" logs every request (without bodies or secrets). */
+  logLevel: LogLevel;
 }
+
+const logLevels = ['error', 'warn', 'info', 'debug'] as const;
+export type LogLevel = (typeof logLevels)[number];
 
 /** A setting that cannot be used; its message says which one and why, in one line. */
 export class SettingsError extends Error {
@@ -36,8 +41,10 @@ export function settingsFromEnv(env: NodeJS.ProcessEnv = process.env): ServerSet
     testToolsPhones: parsePhones(env.TEST_TOOLS_PHONES || ''),
     appLatestVersionName: env.APP_LATEST_VERSION_NAME || packageJson.version,
     appLatestVersionCode: parseCount('APP_LATEST_VERSION_CODE', env.APP_LATEST_VERSION_CODE || '1'),
-    appMinVersionCode: parseCount('APP_MIN_VERSION_CODE', env.APP_MIN_VERSION_CODE || '1'),
+    // 0: every build is still served, so a phone set to an older build is offered the update.
+    appMinVersionCode: parseCount('APP_MIN_VERSION_CODE', env.APP_MIN_VERSION_CODE || '0', 0),
     authRateLimit: parseCount('AUTH_RATE_LIMIT', env.AUTH_RATE_LIMIT || '30'),
+    logLevel: parseLogLevel(env.LOG_LEVEL || 'warn'),
   };
 }
 
@@ -50,10 +57,17 @@ function parsePort(text: string): number {
   return port;
 }
 
-function parseCount(name: string, text: string): number {
+function parseLogLevel(text: string): LogLevel {
+  const level = logLevels.find((name) => name === text);
+  if (!level)
+    throw new SettingsError(`LOG_LEVEL must be one of ${logLevels.join(', ')}, got "${text}".`);
+  return level;
+}
+
+function parseCount(name: string, text: string, least = 1): number {
   const value = /^\d{1,9}$/.test(text) ? Number(text) : NaN;
-  if (!(value >= 1)) {
-    throw new SettingsError(`${name} must be a whole number from 1 up, got "${text}".`);
+  if (!(value >= least)) {
+    throw new SettingsError(`${name} must be a whole number from ${least} up, got "${text}".`);
   }
   return value;
 }
