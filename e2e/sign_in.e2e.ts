@@ -1,0 +1,120 @@
+import { expect, test, type FrameLocator, type Page } from '@playwright/test';
+import {
+  appWindow,
+  freshMobileNumber,
+  launchToShell,
+  maskedMobile,
+  openPhone,
+} from './support/phone';
+
+const smsText = /^【岚舟】验证码 (\d{6})，5分钟内有效，请勿泄露。$/;
+
+async function shoot(page: Page, name: string): Promise<void> {
+  await page.getByTestId('phone').screenshot({
+    path: test.info().outputPath(`${name}.png`),
+    animations: 'disabled',
+  });
+}
+
+async function openLoginFromPersonalTab(app: FrameLocator): Promise<void> {
+  await app.getByRole('tab', { name: '个人中心' }).click();
+  await app.getByRole('button', { name: '登录', exact: true }).click();
+  await expect(app.getByRole('textbox', { name: '手机号码' })).toBeVisible();
+}
+
+/** Signs in with the code the phone receives by SMS; resolves on the personal tab. */
+async function signInBySms(page: Page, app: FrameLocator, number: string): Promise<void> {
+  await openLoginFromPersonalTab(app);
+  await app.getByRole('textbox', { name: '手机号码' }).pressSequentially(number);
+  await expect(app.getByRole('textbox', { name: '手机号码' })).toHaveValue(
+    `${number.slice(0, 3)} ${number.slice(3, 7)} ${number.slice(7)}`,
+  );
+  await app.getByRole('checkbox', { name: '同意隐私政策与用户协议' }).click();
+  await shoot(page, 'login-phone-step');
+  await app.getByRole('button', { name: '获取验证码' }).click();
+
+  // The text arrives on the phone as a banner over the app and in its inbox.
+  const banner = page.getByRole('status', { name: '短信：岚舟' });
+  await expect(banner).toBeVisible({ timeout: 10_000 });
+  await expect(banner).toContainText('【岚舟】验证码');
+  await shoot(page, 'login-sms-banner');
+  const [latest] = await page.evaluate(() => window.device.sms.inbox());
+  const code = smsText.exec(latest.text)?.[1];
+  expect(code, latest.text).toBeDefined();
+
+  await app.getByRole('textbox', { name: '短信验证码' }).pressSequentially(code!);
+  await expect(app.getByText('登录成功')).toBeVisible();
+  await expect(app.getByRole('tab', { name: '个人中心' })).toBeVisible();
+  // The banner lies over the top of the app until it goes by itself.
+  await expect(banner).toBeHidden({ timeout: 8000 });
+}
+
+test('a person signs in with the SMS code, renames themselves, and stays signed in after a reload', async ({
+  page,
+}) => {
+  const number = freshMobileNumber();
+  await openPhone(page, number);
+  await page.evaluate(() => window.device.setCarrierLogin(false));
+  const app = await launchToShell(page);
+  await signInBySms(page, app, number);
+
+  await app.getByRole('tab', { name: '个人中心' }).click();
+  const chip = app.getByRole('button', { name: maskedMobile(number) });
+  await expect(chip).toBeVisible();
+  await shoot(page, 'mine-signed-in');
+
+  await chip.click();
+  await expect(app.getByRole('heading', { name: '账号设置' })).toBeVisible();
+  await expect(app.getByRole('main').getByText(maskedMobile(number))).toBeVisible();
+  await shoot(page, 'account-page');
+  await app.getByText('昵称').click();
+  const field = app.getByRole('textbox');
+  await field.fill('  小岚  ');
+  await app.getByRole('button', { name: '确定' }).click();
+  await expect(app.getByRole('button', { name: '昵称 小岚' })).toBeVisible();
+
+  await page.reload();
+  await page.waitForFunction(() => window.device !== undefined);
+  const again = await launchToShell(page);
+  await again.getByRole('tab', { name: '个人中心' }).click();
+  await expect(again.getByRole('button', { name: '小岚' })).toBeVisible();
+});
+
+test('one-key login signs in with the phone’s own number in one tap', async ({ page }) => {
+  const number = freshMobileNumber();
+  await openPhone(page, number);
+  const app = await launchToShell(page);
+  await openLoginFromPersonalTab(app);
+
+  const sheet = page.getByRole('dialog', { name: /认证$/ });
+  await expect(sheet).toBeVisible();
+  await expect(sheet).toContainText(maskedMobile(number));
+  await shoot(page, 'one-key-sheet');
+  await sheet.getByRole('button', { name: '本机号码一键登录' }).click();
+  await expect(app.getByText('登录成功')).toBeVisible();
+  await app.getByRole('tab', { name: '个人中心' }).click();
+  await expect(app.getByRole('button', { name: maskedMobile(number) })).toBeVisible();
+});
+
+test('a wrong code is refused with the server’s message and the person stays on the code step', async ({
+  page,
+}) => {
+  const number = freshMobileNumber();
+  await openPhone(page, number);
+  await page.evaluate(() => window.device.setCarrierLogin(false));
+  const app = appWindow(page);
+  await launchToShell(page);
+  await openLoginFromPersonalTab(app);
+  await app.getByRole('textbox', { name: '手机号码' }).pressSequentially(number);
+  await app.getByRole('checkbox', { name: '同意隐私政策与用户协议' }).click();
+  await app.getByRole('button', { name: '获取验证码' }).click();
+  await expect
+    .poll(async () => (await page.evaluate(() => window.device.sms.inbox())).length)
+    .toBe(1);
+  const [latest] = await page.evaluate(() => window.device.sms.inbox());
+  const code = smsText.exec(latest.text)![1];
+  const wrong = code === '000000' ? '111111' : '000000';
+  await app.getByRole('textbox', { name: '短信验证码' }).pressSequentially(wrong);
+  await expect(app.getByText('验证码错误，请重新输入')).toBeVisible();
+  await expect(app.getByRole('textbox', { name: '短信验证码' })).toBeVisible();
+});
