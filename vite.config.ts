@@ -6,7 +6,7 @@ import type { Plugin } from 'vite';
 import packageJson from './package.json' with { type: 'json' };
 
 // The build number is a build setting; CI or a release can raise it without touching code.
-const buildNumber = process.env.APP_BUILD_NUMBER ?? '1';
+const buildNumber = process.env.APP_BUILD_NUMBER ?? packageJson.config.buildNumber;
 
 const assetsDir = resolve(import.meta.dirname, 'assets');
 

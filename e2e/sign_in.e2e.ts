@@ -1,4 +1,8 @@
+import { mkdtempSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { expect, test, type FrameLocator, type Page } from '@playwright/test';
+import { startOwnServer } from './support/own_server';
 import {
   appWindow,
   freshMobileNumber,
@@ -117,4 +121,44 @@ test('a wrong code is refused with the server’s message and the person stays o
   await app.getByRole('textbox', { name: '短信验证码' }).pressSequentially(wrong);
   await expect(app.getByText('验证码错误，请重新输入')).toBeVisible();
   await expect(app.getByRole('textbox', { name: '短信验证码' })).toBeVisible();
+});
+
+test.describe('with a server of its own', () => {
+  // The phone's page comes from this server, not the shared one.
+  test.use({ serviceWorkers: 'block' });
+
+  test('a signed-in person is still signed in after the server restarts and the page reloads', async ({
+    page,
+  }) => {
+    const dataDir = mkdtempSync(join(tmpdir(), 'server-restart-'));
+    let server = await startOwnServer({ DATA_DIR: dataDir });
+    const number = freshMobileNumber();
+    try {
+      await openPhone(page, number, server.baseURL);
+      const app = await launchToShell(page);
+      await openLoginFromPersonalTab(app);
+      await page
+        .getByRole('dialog', { name: /认证$/ })
+        .getByRole('button', { name: '本机号码一键登录' })
+        .click();
+      await expect(app.getByText('登录成功')).toBeVisible();
+
+      const port = new URL(server.baseURL).port;
+      await server.stop();
+      server = await startOwnServer({ DATA_DIR: dataDir }, Number(port));
+      await page.reload();
+      await page.waitForFunction(() => window.device !== undefined);
+      const again = await launchToShell(page);
+      await again.getByRole('tab', { name: '个人中心' }).click();
+      await expect(again.getByRole('button', { name: maskedMobile(number) })).toBeVisible();
+      // The restarted server still takes the kept token.
+      await again.getByRole('button', { name: maskedMobile(number) }).click();
+      await again.getByRole('button', { name: '昵称 未设置' }).click();
+      await again.getByRole('textbox').fill('重启之后');
+      await again.getByRole('button', { name: '确定' }).click();
+      await expect(again.getByText('昵称修改成功')).toBeVisible();
+    } finally {
+      await server.stop();
+    }
+  });
 });

@@ -176,6 +176,17 @@ describe('loggedValue on large values', () => {
 });
 
 describe('HostCallLog', () => {
+  it.each([
+    [new Map<string, unknown>([['decryptResponse', true]]), '***'],
+    [{ decryptResponse: true }, '***'],
+    [{ decryptResponse: false }, '{"code":200,"data":{"phone":"13800138000"}}'],
+  ])('shows the body of an answer only when it was not asked sealed (%j)', (args, body) => {
+    const log = new HostCallLog();
+    const answer = { statusCode: 200, responseBody: '{"code":200,"data":{"phone":"13800138000"}}' };
+    log.recordSuccess('main', 'nativeHttpJson', args, answer);
+    expect(log.entries()[0].result).toEqual({ statusCode: 200, responseBody: body });
+  });
+
   it('records outcomes, redacts arguments and results, and notifies', () => {
     const log = new HostCallLog();
     let changes = 0;

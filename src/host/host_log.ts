@@ -150,6 +150,15 @@ export function loggedValue(value: unknown): unknown {
   return summary(value, 0);
 }
 
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+function asksSealedAnswer(args: unknown): boolean {
+  if (args instanceof Map) return args.get('decryptResponse') === true;
+  return isRecord(args) && args.decryptResponse === true;
+}
+
 /** The calls the app made to the host, newest last, for the control panel. */
 export class HostCallLog {
   private list: HostLogEntry[] = [];
@@ -160,7 +169,12 @@ export class HostCallLog {
   constructor(private readonly now: () => number = Date.now) {}
 
   recordSuccess(channel: string, method: string, args: unknown, result: unknown): void {
-    this.add({ channel, method, args, outcome: 'success', result: loggedValue(result) });
+    const logged = loggedValue(result);
+    // An answer the app asked to be sealed is as secret as the request: only its status shows.
+    if (asksSealedAnswer(args) && isRecord(logged) && 'responseBody' in logged) {
+      logged.responseBody = hidden;
+    }
+    this.add({ channel, method, args, outcome: 'success', result: logged });
   }
 
   /** A not implemented method is logged as such; any other failure with its code and message,

@@ -12,7 +12,7 @@ describe('PackageInfo', () => {
       appName: '岚舟骚扰电话拦截',
       packageName: 'com.tarnwheel.tessarin',
       version: packageJson.version,
-      buildNumber: process.env.APP_BUILD_NUMBER ?? '1',
+      buildNumber: process.env.APP_BUILD_NUMBER ?? packageJson.config.buildNumber,
     });
   });
 

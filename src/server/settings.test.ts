@@ -27,13 +27,13 @@ describe('settingsFromEnv', () => {
 });
 
 describe('the server data settings', () => {
-  it('defaults to ./.data, no key, no test-tools numbers, version 1.0.0 build 1', () => {
+  it('defaults to ./.data, no key, no test-tools numbers, version 1.0.0 build 100', () => {
     expect(settingsFromEnv({})).toMatchObject({
       dataDir: resolve('.data'),
       transportKey: null,
       testToolsPhones: [],
       appLatestVersionName: '1.0.0',
-      appLatestVersionCode: 1,
+      appLatestVersionCode: 100,
       appMinVersionCode: 0,
     });
   });

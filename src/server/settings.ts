@@ -40,7 +40,10 @@ export function settingsFromEnv(env: NodeJS.ProcessEnv = process.env): ServerSet
     transportKey: env.TRANSPORT_KEY ? parseTransportKey(env.TRANSPORT_KEY) : null,
     testToolsPhones: parsePhones(env.TEST_TOOLS_PHONES || ''),
     appLatestVersionName: env.APP_LATEST_VERSION_NAME || packageJson.version,
-    appLatestVersionCode: parseCount('APP_LATEST_VERSION_CODE', env.APP_LATEST_VERSION_CODE || '1'),
+    appLatestVersionCode: parseCount(
+      'APP_LATEST_VERSION_CODE',
+      env.APP_LATEST_VERSION_CODE || packageJson.config.buildNumber,
+    ),
     // 0: every build is still served, so a phone set to an older build is offered the update.
     appMinVersionCode: parseCount('APP_MIN_VERSION_CODE', env.APP_MIN_VERSION_CODE || '0', 0),
     authRateLimit: parseCount('AUTH_RATE_LIMIT', env.AUTH_RATE_LIMIT || '30'),

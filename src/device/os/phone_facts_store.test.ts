@@ -33,7 +33,7 @@ describe('PhoneFactsStore', () => {
       contacts: [],
       appChannel: 'official',
       installChannel: '',
-      installedVersion: { versionName: '1.0.0', buildNumber: '1' },
+      installedVersion: { versionName: '1.0.0', buildNumber: '100' },
       carrierLoginEnabled: true,
       clockOffsetMs: 0,
     });

@@ -66,7 +66,7 @@ describe('the installer', () => {
     expect(await refused).toBe('cancelled');
     expect((await process.call('facts')).installedVersion).toEqual({
       versionName: '1.0.0',
-      buildNumber: '1',
+      buildNumber: '100',
     });
     expect(phone.getSnapshot().app!.launchId).toBe(launch);
     await device.setCarrierLogin(false);

@@ -217,7 +217,7 @@ describe('sealed bodies', () => {
     // The host's log shows neither the code nor the token.
     expect(host.host.log.entries().at(-1)).toMatchObject({
       args: { plainBody: '***', token: '***' },
-      result: { responseBody: expect.stringContaining('"code":"***"') },
+      result: { responseBody: '***' },
     });
     expect(sentHeaders(host.os.requests[0])).toMatchObject({
       'content-type': 'text/plain; charset=utf-8',

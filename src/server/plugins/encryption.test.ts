@@ -49,7 +49,7 @@ describe('sealed bodies on the wire', () => {
   });
 
   it('answers in the clear a client that does not ask', async () => {
-    const reply = await post('/app/version/check', '{"versionCode":1}', {
+    const reply = await post('/app/version/check', '{"versionCode":100}', {
       'content-type': 'application/json',
     });
     expect(reply.headers['x-body-encrypted']).toBeUndefined();
