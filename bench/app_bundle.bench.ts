@@ -103,7 +103,8 @@ setTimeout(() => root.render(createElement('div', { role: 'dialog' }, 'Dialog'))
 }
 
 async function serve(dir: string): Promise<{ origin: string; close(): Promise<void> }> {
-  const server = await buildApp({ distDir: dir });
+  // Its database and key stay in a folder of their own, out of the project.
+  const server = await buildApp({ distDir: dir, dataDir: join(dir, '.server-data') });
   const address = await server.listen({ host: '127.0.0.1', port: 0 });
   return { origin: address, close: () => server.close() };
 }
