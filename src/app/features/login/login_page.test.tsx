@@ -365,6 +365,20 @@ describe('one-key login', () => {
     expect(oneKeyCalls()).toHaveLength(2);
   });
 
+  it('leaves a person on the code step when the check answers late, and opens nothing', async () => {
+    let answerCheck: (answer: object) => void = () => undefined;
+    await openLogin({
+      oneKey: () => new Promise<object>((resolve) => (answerCheck = resolve)),
+      oneKeyAnswer: { errorCode: 'USER_CANCEL' },
+    });
+    await reachCodeStep();
+    expect(title()).toBe('输入验证码完成登录');
+    answerCheck(available);
+    await settle(1000);
+    expect(title()).toBe('输入验证码完成登录');
+    expect(oneKeyCalls()).toHaveLength(0);
+  });
+
   it('is not offered when the host reports it unavailable', async () => {
     await openLogin();
     await settle(1000);

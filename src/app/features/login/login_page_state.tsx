@@ -120,11 +120,13 @@ export class _LoginPageState extends PageState {
     const result = await this._tessarin.prepareOneKeyLogin();
     if (!this.mounted || result === null) return;
     const available = result.available === true;
+    // A late answer (the check may take 8 s) must not pull a person back from the code step.
+    const onCodeStep = this._mode === _LoginMode.smsCode;
     this.setState(() => {
       this._oneKeyAvailable = available;
-      this._mode = _LoginMode.smsPhone;
+      if (!onCodeStep) this._mode = _LoginMode.smsPhone;
     });
-    if (!available || this._oneKeyAutoOpened) return;
+    if (!available || onCodeStep || this._oneKeyAutoOpened) return;
     this._oneKeyAutoOpened = true;
     await delay(oneKeyAutoOpenDelayMs);
     if (this.mounted) await this._openOneKeyLogin();
