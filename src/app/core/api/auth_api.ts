@@ -4,6 +4,13 @@ import { AppHttpClient } from './app_http_client';
 
 const SEALED = { encryptRequest: true, decryptResponse: true } as const;
 
+/** A sign-in with an SMS code: the number, the code and the send's `uuid`. */
+export interface CaptchaLogin {
+  code: string;
+  phone: string;
+  uuid: string;
+}
+
 /** The server's sign-in and sign-out calls; each fails with AppHttpException. */
 export class AuthApi {
   static readonly instance = new AuthApi();
@@ -17,15 +24,7 @@ export class AuthApi {
     return CaptchaSendResult.fromJson(ApiResponseParser.requireDataMap(envelope));
   }
 
-  async loginByCaptcha({
-    code,
-    phone,
-    uuid,
-  }: {
-    code: string;
-    phone: string;
-    uuid: string;
-  }): Promise<LoginResult> {
+  async loginByCaptcha({ code, phone, uuid }: CaptchaLogin): Promise<LoginResult> {
     const envelope = await AppHttpClient.instance.post('/app/auth/login/captcha', {
       body: { phone, uuid, code },
       ...SEALED,

@@ -2,7 +2,7 @@ import { PlatformKeyValueStore, type KeyValueStore } from '../../../platform/key
 import { registerSingleton } from '../../../platform/singletons';
 import { ChangeNotifier } from '../../toolkit/change_notifier';
 import { AppHttpException } from '../api/app_http_exception';
-import { AuthApi } from '../api/auth_api';
+import { AuthApi, type CaptchaLogin } from '../api/auth_api';
 import { UserApi } from '../api/user_api';
 import type { AppUserInfo } from '../models/app_user_info';
 import type { LoginResult } from '../models/login_result';
@@ -122,17 +122,9 @@ export class AuthSession extends ChangeNotifier {
   }
 
   /** Signs in with an SMS code; a failed request changes nothing. */
-  async loginByCaptcha({
-    code,
-    phone,
-    uuid,
-  }: {
-    code: string;
-    phone: string;
-    uuid: string;
-  }): Promise<void> {
-    const result = await AuthApi.instance.loginByCaptcha({ code, phone, uuid });
-    await this._signIn(result, phone);
+  async loginByCaptcha(login: CaptchaLogin): Promise<void> {
+    const result = await AuthApi.instance.loginByCaptcha(login);
+    await this._signIn(result, login.phone);
   }
 
   /** Signs in with the carrier's one-key token; the phone comes with the profile. */
