@@ -2,7 +2,13 @@
 // (16 bytes) ) under AES-256-GCM, UTF-8 inside, bound to its purpose by the additional data.
 // This is exactly what Web Crypto's AES-GCM produces and takes, so the host mirrors it with
 // crypto.subtle; here Node's synchronous cipher keeps a sealed answer cheap.
-import { createCipheriv, createDecipheriv, randomBytes } from 'node:crypto';
+import {
+  createCipheriv,
+  createDecipheriv,
+  createSecretKey,
+  randomBytes,
+  type KeyObject,
+} from 'node:crypto';
 
 const ivBytes = 12;
 const tagBytes = 16;
@@ -18,14 +24,24 @@ export function responseAad(pathname: string): string {
   return `response ${pathname}`;
 }
 
-function checkKey(key: Uint8Array): void {
-  if (key.length !== 32) throw new RangeError('The transport key must be 32 bytes.');
+// Every sealed answer uses the same key, so it is imported once.
+const keyObjects = new WeakMap<Uint8Array, KeyObject>();
+
+function keyObjectOf(key: Uint8Array): KeyObject {
+  let keyObject = keyObjects.get(key);
+  if (keyObject === undefined) {
+    if (key.length !== 32) throw new RangeError('The transport key must be 32 bytes.');
+    keyObject = createSecretKey(key);
+    keyObjects.set(key, keyObject);
+  }
+  return keyObject;
 }
 
 export function sealText(key: Uint8Array, plaintext: string, aad: string): string {
-  checkKey(key);
   const iv = randomBytes(ivBytes);
-  const cipher = createCipheriv('aes-256-gcm', key, iv, { authTagLength: tagBytes });
+  const cipher = createCipheriv('aes-256-gcm', keyObjectOf(key), iv, {
+    authTagLength: tagBytes,
+  });
   cipher.setAAD(Buffer.from(aad, 'utf8'));
   const body = Buffer.concat([cipher.update(plaintext, 'utf8'), cipher.final()]);
   return Buffer.concat([iv, body, cipher.getAuthTag()]).toString('base64');
@@ -33,13 +49,13 @@ export function sealText(key: Uint8Array, plaintext: string, aad: string): strin
 
 /** The plaintext, or null when the text is not sealed with this key for this purpose. */
 export function openSealed(key: Uint8Array, sealed: string, aad: string): string | null {
-  checkKey(key);
+  const keyObject = keyObjectOf(key);
   const text = sealed.trim();
   if (!/^[A-Za-z0-9+/]*={0,2}$/.test(text) || text.length % 4 !== 0) return null;
   const bytes = Buffer.from(text, 'base64');
   if (bytes.length < ivBytes + tagBytes) return null;
   try {
-    const decipher = createDecipheriv('aes-256-gcm', key, bytes.subarray(0, ivBytes), {
+    const decipher = createDecipheriv('aes-256-gcm', keyObject, bytes.subarray(0, ivBytes), {
       authTagLength: tagBytes,
     });
     decipher.setAAD(Buffer.from(aad, 'utf8'));
