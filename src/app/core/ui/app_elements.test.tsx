@@ -30,6 +30,13 @@ describe('AppPrimaryButton', () => {
     expect(onPress).toHaveBeenCalledTimes(1);
     expect(screen.getByRole('progressbar')).toBeTruthy();
   });
+
+  it('lets the spinner stand in for the label when asked, keeping the button named', () => {
+    render(<AppPrimaryButton label="获取验证码" busy spinnerOnly />);
+    const button = screen.getByRole('button', { name: '获取验证码' });
+    expect(button.textContent).toBe('');
+    expect(screen.getByRole('progressbar')).toBeTruthy();
+  });
 });
 
 describe('AppMenuTile', () => {

@@ -10,8 +10,10 @@ export interface AppPrimaryButtonProps {
   height?: number;
   /** Default 16. */
   fontSize?: number;
-  /** Shows a spinner before the label and ignores taps. */
+  /** Shows a spinner and ignores taps. */
   busy?: boolean;
+  /** While busy, the spinner stands in for the label instead of before it. */
+  spinnerOnly?: boolean;
   disabled?: boolean;
 }
 
@@ -23,8 +25,10 @@ export function AppPrimaryButton({
   height = 48,
   fontSize = 16,
   busy = false,
+  spinnerOnly = false,
   disabled = false,
 }: AppPrimaryButtonProps) {
+  const labelShown = !(busy && spinnerOnly);
   return (
     <button
       type="button"
@@ -32,6 +36,7 @@ export function AppPrimaryButton({
       style={{ height, fontSize }}
       disabled={disabled}
       aria-busy={busy || undefined}
+      aria-label={labelShown ? undefined : label}
       onClick={() => {
         if (!busy) onPress?.();
       }}
@@ -41,7 +46,7 @@ export function AppPrimaryButton({
       ) : (
         icon && <Icon svg={icon} size={Math.round(fontSize * 1.25)} />
       )}
-      <span className={styles.label}>{label}</span>
+      {labelShown && <span className={styles.label}>{label}</span>}
     </button>
   );
 }

@@ -100,6 +100,7 @@ function PhoneStep({ state }: { state: _LoginPageState }) {
         label="获取验证码"
         height={50}
         busy={state._sendingCode}
+        spinnerOnly
         onPress={() => void state._handleSendCode()}
       />
       {state._oneKeyAvailable && (
@@ -143,6 +144,7 @@ function CodeStep({ state }: { state: _LoginPageState }) {
         label="立即登录"
         height={50}
         busy={state._loggingIn}
+        spinnerOnly
         onPress={() => void state._handleCodeLogin()}
       />
     </>
