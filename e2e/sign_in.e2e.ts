@@ -74,6 +74,7 @@ test('a person signs in with the SMS code, renames themselves, and stays signed 
   await app.getByText('昵称').click();
   const field = app.getByRole('textbox');
   await field.fill('  小岚  ');
+  await shoot(page, 'rename-dialog');
   await app.getByRole('button', { name: '确定' }).click();
   await expect(app.getByRole('button', { name: '昵称 小岚' })).toBeVisible();
 
