@@ -9,7 +9,6 @@ import systemUpdateSvg from '@material-symbols/svg-400/rounded/system_update_alt
 import { Fragment, type CSSProperties, type ReactNode } from 'react';
 import { AppNavigator } from '../../app/app_navigator';
 import { defaultSystemBarStyle } from '../../app/system_bar_styles';
-import { AppHttpClient } from '../../core/api/app_http_client';
 import { AppHttpException } from '../../core/api/app_http_exception';
 import { AuthSession } from '../../core/services/auth_session';
 import { VersionService } from '../../core/services/version_service';
@@ -71,8 +70,7 @@ export class _MinePageState extends PageState {
   /** The last version check reported a newer version. */
   _hasNewVersion = false;
   readonly _session = AuthSession.instance;
-  // The check keeps no state, so the page's own instance asks what a shared one would.
-  readonly _versionApi = new AppVersionApi(AppHttpClient.instance);
+  readonly _versionApi = AppVersionApi.instance;
 
   override initState(): void {
     this._session
