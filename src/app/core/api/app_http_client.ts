@@ -4,10 +4,6 @@ import type { NativeHttpJsonArgs, NativeUploadFileArgs } from '../../../platform
 import { AppNavigator } from '../../app/app_navigator';
 import { AppVersionApi } from '../../features/update/app_version_api';
 import type { AppVersionCheckResult } from '../../features/update/app_version_check_result';
-import {
-  showVersionUpdateDialog,
-  versionUpdateDialogOptions,
-} from '../../features/update/version_update_dialog';
 import { debugPrint } from '../utils/debug_log';
 import { AuthSession } from '../services/auth_session';
 import { TessarinService } from '../services/tessarin_service';
@@ -316,6 +312,9 @@ export class AppHttpClient {
       const context = AppNavigator.currentContext;
       if (context === null) return;
       this._isShowingVersionDialog = true;
+      // The dialog is rarely needed, so its code stays out of start-up.
+      const { showVersionUpdateDialog, versionUpdateDialogOptions } =
+        await import('../../features/update/version_update_dialog');
       await showVersionUpdateDialog(context, versionUpdateDialogOptions(result));
     } finally {
       this._isShowingVersionDialog = false;
