@@ -163,3 +163,48 @@ test.describe('with a server of its own', () => {
     }
   });
 });
+
+test.describe('with a server that forgot its sessions', () => {
+  test.use({ serviceWorkers: 'block' });
+
+  test('a token the server no longer knows ends the session: one toast, the login screen', async ({
+    page,
+  }) => {
+    const key = Buffer.alloc(32, 3).toString('base64');
+    let server = await startOwnServer({
+      DATA_DIR: mkdtempSync(join(tmpdir(), 'server-forgets-')),
+      TRANSPORT_KEY: key,
+    });
+    const number = freshMobileNumber();
+    try {
+      await openPhone(page, number, server.baseURL);
+      const app = await launchToShell(page);
+      await openLoginFromPersonalTab(app);
+      await page
+        .getByRole('dialog', { name: /认证$/ })
+        .getByRole('button', { name: '本机号码一键登录' })
+        .click();
+      await expect(app.getByText('登录成功')).toBeVisible();
+
+      // The same address and key, but a database without the session.
+      const port = Number(new URL(server.baseURL).port);
+      await server.stop();
+      server = await startOwnServer(
+        { DATA_DIR: mkdtempSync(join(tmpdir(), 'server-forgot-')), TRANSPORT_KEY: key },
+        port,
+      );
+      await page.reload();
+      await page.waitForFunction(() => window.device !== undefined);
+      await page.evaluate(() => window.device.launchApp());
+      const again = appWindow(page);
+      await expect(again.getByText('登录已过期，请重新登录')).toHaveCount(1);
+      await expect(again.getByRole('textbox', { name: '手机号码' })).toBeVisible();
+      await page.getByTestId('phone').screenshot({
+        path: test.info().outputPath('login-expired.png'),
+        animations: 'disabled',
+      });
+    } finally {
+      await server.stop();
+    }
+  });
+});
