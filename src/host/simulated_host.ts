@@ -9,6 +9,7 @@ import { HostCallLog } from './host_log';
 import { permissionsArea } from './permissions/permissions_area';
 import type { PhoneOs } from './phone_os';
 import { rulesArea } from './rules/rules_area';
+import { numberAreaArea } from './screening/number_area';
 import { settingsArea } from './settings/settings_area';
 import type { HostStorage } from './store/host_storage';
 import { RuleStore } from './store/rule_store';
@@ -47,6 +48,7 @@ export class SimulatedHost {
     this.areas = [
       settingsArea(settings),
       rulesArea(rules, settings),
+      numberAreaArea(),
       permissionsArea(os),
       deviceInfoArea(os, serverBaseUrl),
       oneKeyArea(os, serverBaseUrl),
