@@ -38,9 +38,14 @@ async function tap(page: Page, locator: Locator): Promise<void> {
   await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
 }
 
+/** Waits for the animations under `locator`; one that is cancelled (its element went) is done. */
 async function settled(locator: Locator): Promise<void> {
   await locator.evaluate((element) =>
-    Promise.all(element.getAnimations({ subtree: true }).map((animation) => animation.finished)),
+    Promise.all(
+      element
+        .getAnimations({ subtree: true })
+        .map((animation) => animation.finished.catch(() => undefined)),
+    ),
   );
 }
 
