@@ -61,6 +61,9 @@ export default defineConfig({
       },
     },
   },
+  // The phone's process is a module worker, so its rarely needed parts (the number data) are
+  // chunks of their own, loaded when first used.
+  worker: { format: 'es' },
   test: {
     environment: 'jsdom',
     include: ['src/**/*.test.{ts,tsx}', 'scripts/**/*.test.ts', 'bench/**/*.test.ts'],
