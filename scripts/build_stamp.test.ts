@@ -50,6 +50,8 @@ describe('buildInputsStamp', () => {
     ['the server code', 'src/server/app.ts'],
     ['browser tests', 'e2e/device.e2e.ts'],
     ['a log', 'server.log'],
+    ["Vite's passing copy of its config", 'vite.config.ts.timestamp-1767000000000-3f2a1b.mjs'],
+    ['the server data', '.data/server.sqlite'],
     ['the default build folder', 'dist/static/app.js'],
     ['a folder it is told to skip', 'out/index.html'],
   ])('stays the same when only %s change', (_what, path) => {

@@ -45,6 +45,14 @@ export function buildInputsStamp(
   return hash.digest('hex');
 }
 
+// Vite writes its bundled config beside the original for a moment whenever it loads it (a test
+// run, a dev server, another build): not an input, and present or not by chance.
+const viteConfigCopy = /^vite\.config\.[cm]?[jt]s\.timestamp-.+\.m?js$/;
+
+function isNotInput(name: string): boolean {
+  return name.endsWith('.log') || viteConfigCopy.test(name);
+}
+
 function addFolder(hash: Hash, folder: string, relative: string, skipped: Set<string>): void {
   const entries = readdirSync(folder, { withFileTypes: true }).sort((a, b) =>
     a.name < b.name ? -1 : a.name > b.name ? 1 : 0,
@@ -52,7 +60,7 @@ function addFolder(hash: Hash, folder: string, relative: string, skipped: Set<st
   for (const entry of entries) {
     const path = join(folder, entry.name);
     const name = `${relative}${entry.name}`;
-    if (skipped.has(path) || entry.name.endsWith('.log')) continue;
+    if (skipped.has(path) || isNotInput(entry.name)) continue;
     if (entry.isDirectory()) {
       addFolder(hash, path, `${name}/`, skipped);
     } else if (entry.isSymbolicLink()) {
