@@ -1,5 +1,5 @@
 import { randomBytes } from 'node:crypto';
-import { chmodSync, readFileSync, writeFileSync } from 'node:fs';
+import { linkSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { SettingsError } from '../settings';
 
@@ -18,10 +18,9 @@ export function loadTransportKey(dataDir: string, configured: Uint8Array | null)
   }
   if (text === null) {
     const key = randomBytes(32);
-    // wx: two first starts at once must not overwrite each other's key.
-    writeFileSync(file, `${key.toString('base64')}\n`, { mode: 0o600, flag: 'wx' });
-    chmodSync(file, 0o600);
-    return new Uint8Array(key);
+    if (placeKeyFile(file, key)) return new Uint8Array(key);
+    // Another first start beside this one placed its key first: both use that one.
+    text = readFileSync(file, 'utf8').trim();
   }
   const key = Buffer.from(text, 'base64');
   if (key.length !== 32) {
@@ -30,4 +29,23 @@ export function loadTransportKey(dataDir: string, configured: Uint8Array | null)
     );
   }
   return new Uint8Array(key);
+}
+
+/**
+ * Writes the key beside the file and links it into place, so the file is never seen half
+ * written and two first starts at once never overwrite each other's key. False when a key file
+ * was there first.
+ */
+function placeKeyFile(file: string, key: Buffer): boolean {
+  const draft = `${file}.${process.pid}.draft`;
+  writeFileSync(draft, `${key.toString('base64')}\n`, { mode: 0o600 });
+  try {
+    linkSync(draft, file);
+    return true;
+  } catch (error) {
+    if ((error as NodeJS.ErrnoException).code === 'EEXIST') return false;
+    throw error;
+  } finally {
+    rmSync(draft, { force: true });
+  }
 }

@@ -6,6 +6,18 @@ import { tempDataDir } from '../testing/test_server';
 import { openDatabase } from './database';
 
 describe('openDatabase', () => {
+  it('lets two servers that start at once on a new file both open it', async () => {
+    const file = join(tempDataDir(), 'server.sqlite');
+    const opened = await Promise.all([openDatabase(file), openDatabase(file)]);
+    for (const db of opened) {
+      const { rows } = await sql<{ n: number }>`select count(*) as n from kysely_migration`.execute(
+        db,
+      );
+      expect(rows[0].n).toBeGreaterThan(0);
+      await db.destroy();
+    }
+  });
+
   it('creates every table on an empty file and opens it again without change', async () => {
     const file = join(tempDataDir(), 'server.sqlite');
     const db = await openDatabase(file);
