@@ -53,6 +53,18 @@ async function signInBySms(page: Page, app: FrameLocator, number: string): Promi
   await expect(banner).toBeHidden({ timeout: 8000 });
 }
 
+/** The carrier's one-key sheet, a system surface over the app. */
+function carrierSheet(page: Page) {
+  return page.getByRole('dialog', { name: /认证$/ });
+}
+
+/** Signs in from the personal tab with one tap on the carrier's sheet. */
+async function signInByOneKey(page: Page, app: FrameLocator): Promise<void> {
+  await openLoginFromPersonalTab(app);
+  await carrierSheet(page).getByRole('button', { name: '本机号码一键登录' }).click();
+  await expect(app.getByText('登录成功')).toBeVisible();
+}
+
 test('a person signs in with the SMS code, renames themselves, and stays signed in after a reload', async ({
   page,
 }) => {
@@ -91,7 +103,7 @@ test('one-key login signs in with the phone’s own number in one tap', async ({
   const app = await launchToShell(page);
   await openLoginFromPersonalTab(app);
 
-  const sheet = page.getByRole('dialog', { name: /认证$/ });
+  const sheet = carrierSheet(page);
   await expect(sheet).toBeVisible();
   await expect(sheet).toContainText(maskedMobile(number));
   await shoot(page, 'one-key-sheet');
@@ -137,12 +149,7 @@ test.describe('with a server of its own', () => {
     try {
       await openPhone(page, number, server.baseURL);
       const app = await launchToShell(page);
-      await openLoginFromPersonalTab(app);
-      await page
-        .getByRole('dialog', { name: /认证$/ })
-        .getByRole('button', { name: '本机号码一键登录' })
-        .click();
-      await expect(app.getByText('登录成功')).toBeVisible();
+      await signInByOneKey(page, app);
 
       const port = new URL(server.baseURL).port;
       await server.stop();
@@ -179,12 +186,7 @@ test.describe('with a server that forgot its sessions', () => {
     try {
       await openPhone(page, number, server.baseURL);
       const app = await launchToShell(page);
-      await openLoginFromPersonalTab(app);
-      await page
-        .getByRole('dialog', { name: /认证$/ })
-        .getByRole('button', { name: '本机号码一键登录' })
-        .click();
-      await expect(app.getByText('登录成功')).toBeVisible();
+      await signInByOneKey(page, app);
 
       // The same address and key, but a database without the session.
       const port = Number(new URL(server.baseURL).port);
