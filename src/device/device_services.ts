@@ -39,6 +39,7 @@ export async function startDevice(
     showCarrierLogin: (sheet) => systemUi.showCarrierLogin(sheet),
     closeCarrierLogin: () => systemUi.closeCarrierLogin(),
     showInstaller: (request) => systemUi.showInstaller(request),
+    postNotification: () => systemUi.postNotification(),
     closeAppRequested: () => void phone?.closeApp(),
     overlayStyleRequested: (request) => phone?.setOverlayStyle(request),
     smsReceived: (sms) => systemUi.smsBanners.show(sms),

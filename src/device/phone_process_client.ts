@@ -72,6 +72,7 @@ export class PhoneProcessClient implements AppProcess {
       showCarrierLogin: (sheet) => services().showCarrierLogin(sheet),
       closeCarrierLogin: () => services().closeCarrierLogin(),
       showInstaller: (request) => services().showInstaller(request),
+      postNotification: (notification) => services().postNotification(notification),
       closeAppRequested: () => services().closeAppRequested(),
       overlayStyleRequested: (request) => services().overlayStyleRequested(request),
     };

@@ -75,6 +75,10 @@ export class SystemUi implements SystemSurfaces {
     return this.installer.show(request);
   }
 
+  postNotification(): Promise<void> {
+    return Promise.reject(new Error('通知栏尚未实现'));
+  }
+
   /** Gives the back key to the top surface a person sees; false when there is none. */
   pressBack(appInFront: boolean): boolean {
     const top = visibleSurfaces(appInFront, this.stack.list())

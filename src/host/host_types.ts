@@ -36,6 +36,37 @@ export interface SystemSurfaces {
   closeCarrierLogin(): Promise<void>;
   /** The system's package installer; resolves once the package was installed or declined. */
   showInstaller(request: InstallerRequest): Promise<InstallerAnswer>;
+  /** Posts a notification to the shade; heads-up over the screen while it is new. */
+  postNotification(notification: PhoneNotification): Promise<void>;
+}
+
+/** A call ringing the phone, as the phone's telephony hands it to the screening service. */
+export interface IncomingCall {
+  /** The caller id as the network sent it; ignored when `hidden`. */
+  number: string;
+  /** The caller withheld the number. */
+  hidden: boolean;
+}
+
+/** How a blocked call is handled: 0 hang up, 1 silent (the caller still hears ringing), 2 mute. */
+export type InterceptMode = 0 | 1 | 2;
+
+/** What the screening service told the phone to do with one incoming call. */
+export interface CallDecision {
+  action: 'block' | 'allow';
+  /** The rule that decided, in the words of the records ("黑名单", "白名单", …); null when no
+   *  rule matched and the call simply rings. */
+  reason: string | null;
+  /** The intercept mode in force; what the phone shows for a blocked call. */
+  mode: InterceptMode;
+  /** The decision trace written for this call. */
+  traceId: string;
+}
+
+/** A notification the app posts to the phone's shade. */
+export interface PhoneNotification {
+  title: string;
+  text: string;
 }
 
 /** One call the app made to the host; args and result are redacted plain JSON values. */

@@ -99,6 +99,8 @@ export class PhoneProcess {
       setInstalledVersion: (versionName, buildNumber) =>
         running().facts.setInstalledVersion(versionName, buildNumber),
       setCarrierLoginEnabled: (enabled) => running().facts.setCarrierLoginEnabled(enabled),
+      incomingCall: () => Promise.reject(new Error('来电筛选尚未实现')),
+      outgoingCall: () => Promise.reject(new Error('拨号尚未实现')),
       hostLog: () => running().host.log.entries(),
       clearHostLog: () => running().host.log.clear(),
       smsInbox: () => running().sms.inbox(),
@@ -124,6 +126,7 @@ export class PhoneProcess {
         showCarrierLogin: (sheet) => page.call('showCarrierLogin', [sheet]),
         closeCarrierLogin: () => page.call('closeCarrierLogin', []),
         showInstaller: (request) => page.call('showInstaller', [request]),
+        postNotification: (notification) => page.call('postNotification', [notification]),
       },
       () => visibility.onScreen,
       new PhoneFileStore(storage),

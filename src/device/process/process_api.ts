@@ -1,8 +1,11 @@
 import type {
+  CallDecision,
   HostLogEntry,
+  IncomingCall,
   NetworkState,
   PermissionName,
   PermissionState,
+  PhoneNotification,
   PromptAnswer,
   SettingsPage,
   Vendor,
@@ -50,6 +53,11 @@ export interface ProcessApi {
   setInstalledVersion(versionName: string, buildNumber: string): Promise<void>;
   setCarrierLoginEnabled(enabled: boolean): Promise<void>;
 
+  /** A call rings the phone: the host screens it and answers at once; its records follow. */
+  incomingCall(call: IncomingCall): Promise<CallDecision>;
+  /** The user dials `number`: the host logs the call. */
+  outgoingCall(number: string): Promise<void>;
+
   hostLog(): HostLogEntry[];
   clearHostLog(): void;
   /** The SMS inbox, newest first. */
@@ -73,6 +81,7 @@ export interface PageApi {
   showCarrierLogin(sheet: CarrierLoginSheet): Promise<CarrierLoginAnswer>;
   closeCarrierLogin(): Promise<void>;
   showInstaller(request: InstallerRequest): Promise<InstallerAnswer>;
+  postNotification(notification: PhoneNotification): Promise<void>;
   closeAppRequested(): void;
   overlayStyleRequested(request: Partial<SystemUiOverlayStyle>): void;
 }

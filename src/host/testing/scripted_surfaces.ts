@@ -2,6 +2,7 @@ import type { CarrierLoginAnswer, CarrierLoginSheet } from '../one_key/carrier_s
 import type { InstallerAnswer, InstallerRequest } from '../update/installer_sheet';
 import type {
   PermissionName,
+  PhoneNotification,
   PromptAnswer,
   SettingsPage,
   SystemSurfaces,
@@ -26,6 +27,7 @@ export class ScriptedSurfaces implements SystemSurfaces {
   readonly sheets: { page: SettingsPage; vendor: Vendor }[] = [];
   readonly carrierSheets: HeldSheet<CarrierLoginSheet, CarrierLoginAnswer>[] = [];
   readonly installers: HeldSheet<InstallerRequest, InstallerAnswer>[] = [];
+  readonly notifications: PhoneNotification[] = [];
   carrierClosed = 0;
   private readonly answers = new Map<PermissionName, PromptAnswer[]>();
 
@@ -56,5 +58,9 @@ export class ScriptedSurfaces implements SystemSurfaces {
 
   showInstaller(request: InstallerRequest): Promise<InstallerAnswer> {
     return held(this.installers, request);
+  }
+
+  async postNotification(notification: PhoneNotification): Promise<void> {
+    this.notifications.push(notification);
   }
 }
