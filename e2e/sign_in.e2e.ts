@@ -5,13 +5,13 @@ import { expect, test, type FrameLocator, type Page } from '@playwright/test';
 import { startOwnServer } from './support/own_server';
 import {
   appWindow,
+  enterSmsSignIn,
   freshMobileNumber,
   launchToShell,
   maskedMobile,
   openPhone,
+  smsText,
 } from './support/phone';
-
-const smsText = /^【岚舟】验证码 (\d{6})，5分钟内有效，请勿泄露。$/;
 
 async function shoot(page: Page, name: string): Promise<void> {
   await page.getByTestId('phone').screenshot({
@@ -29,28 +29,8 @@ async function openLoginFromPersonalTab(app: FrameLocator): Promise<void> {
 /** Signs in with the code the phone receives by SMS; resolves on the personal tab. */
 async function signInBySms(page: Page, app: FrameLocator, number: string): Promise<void> {
   await openLoginFromPersonalTab(app);
-  await app.getByRole('textbox', { name: '手机号码' }).pressSequentially(number);
-  await expect(app.getByRole('textbox', { name: '手机号码' })).toHaveValue(
-    `${number.slice(0, 3)} ${number.slice(3, 7)} ${number.slice(7)}`,
-  );
-  await app.getByRole('checkbox', { name: '同意隐私政策与用户协议' }).click();
-  await shoot(page, 'login-phone-step');
-  await app.getByRole('button', { name: '获取验证码' }).click();
-
-  // The text arrives on the phone as a banner over the app and in its inbox.
-  const banner = page.getByRole('status', { name: '短信：岚舟' });
-  await expect(banner).toBeVisible({ timeout: 10_000 });
-  await expect(banner).toContainText('【岚舟】验证码');
-  await shoot(page, 'login-sms-banner');
-  const [latest] = await page.evaluate(() => window.device.sms.inbox());
-  const code = smsText.exec(latest.text)?.[1];
-  expect(code, latest.text).toBeDefined();
-
-  await app.getByRole('textbox', { name: '短信验证码' }).pressSequentially(code!);
-  await expect(app.getByText('登录成功')).toBeVisible();
+  await enterSmsSignIn(page, app, number, (name) => shoot(page, name));
   await expect(app.getByRole('tab', { name: '个人中心' })).toBeVisible();
-  // The banner lies over the top of the app until it goes by itself.
-  await expect(banner).toBeHidden({ timeout: 8000 });
 }
 
 /** The carrier's one-key sheet, a system surface over the app. */

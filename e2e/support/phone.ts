@@ -35,3 +35,39 @@ export async function launchToShell(page: Page): Promise<FrameLocator> {
 export function maskedMobile(number: string): string {
   return `${number.slice(0, 3)}****${number.slice(7)}`;
 }
+
+export const smsText = /^【岚舟】验证码 (\d{6})，5分钟内有效，请勿泄露。$/;
+
+/**
+ * On the open login screen: enters `number`, agrees, asks for the code and types the code the
+ * phone receives by SMS; resolves once signed in and the SMS banner has gone from over the app.
+ * `shoot` takes a screenshot at the steps worth seeing.
+ */
+export async function enterSmsSignIn(
+  page: Page,
+  app: FrameLocator,
+  number: string,
+  shoot: (name: string) => Promise<void> = async () => undefined,
+): Promise<void> {
+  await app.getByRole('textbox', { name: '手机号码' }).pressSequentially(number);
+  await expect(app.getByRole('textbox', { name: '手机号码' })).toHaveValue(
+    `${number.slice(0, 3)} ${number.slice(3, 7)} ${number.slice(7)}`,
+  );
+  await app.getByRole('checkbox', { name: '同意隐私政策与用户协议' }).click();
+  await shoot('login-phone-step');
+  await app.getByRole('button', { name: '获取验证码' }).click();
+
+  // The text arrives on the phone as a banner over the app and in its inbox.
+  const banner = page.getByRole('status', { name: '短信：岚舟' });
+  await expect(banner).toBeVisible({ timeout: 10_000 });
+  await expect(banner).toContainText('【岚舟】验证码');
+  await shoot('login-sms-banner');
+  const [latest] = await page.evaluate(() => window.device.sms.inbox());
+  const code = smsText.exec(latest.text)?.[1];
+  expect(code, latest.text).toBeDefined();
+
+  await app.getByRole('textbox', { name: '短信验证码' }).pressSequentially(code!);
+  await expect(app.getByText('登录成功')).toBeVisible();
+  // The banner lies over the top of the app until it goes by itself.
+  await expect(banner).toBeHidden({ timeout: 8000 });
+}
