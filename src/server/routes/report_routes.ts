@@ -18,7 +18,10 @@ const maxReportLength = 15;
 // Far above what the calls of one phone need, far below what a scan of numbers would want.
 const tagLookupsPerMinute = 120;
 
-const submitBody = Type.Object({ number: Type.String(), reportType: Type.String() });
+const submitBody = Type.Object({
+  number: Type.String({ maxLength: 64 }),
+  reportType: Type.String({ maxLength: 64 }),
+});
 const tagsBody = Type.Object({ number: Type.String({ maxLength: 32 }) });
 
 /** The normalised number, or a refusal that says what is wrong with it. */
