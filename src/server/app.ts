@@ -15,6 +15,7 @@ import { installSecurityHeaders } from './plugins/security_headers';
 import { installVersionGate } from './plugins/version_gate';
 import { authRoutes } from './routes/auth_routes';
 import { devRoutes } from './routes/dev_routes';
+import { reportRoutes } from './routes/report_routes';
 import { uploadRoutes } from './routes/upload_routes';
 import { userRoutes } from './routes/user_routes';
 import { versionRoutes } from './routes/version_routes';
@@ -99,6 +100,7 @@ export async function buildApp(
   authRoutes(app, context);
   userRoutes(app, context);
   versionRoutes(app, context);
+  reportRoutes(app, context);
   await uploadRoutes(app, context);
   devRoutes(app, context);
 

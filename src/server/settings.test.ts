@@ -35,20 +35,26 @@ describe('the server data settings', () => {
       appLatestVersionName: '1.0.0',
       appLatestVersionCode: 100,
       appMinVersionCode: 0,
+      numberTagMinReports: 2,
     });
   });
 
-  it('reads a key, the numbers and the versions', () => {
+  it('reads a key, the numbers, the versions and the tag threshold', () => {
     const key = Buffer.alloc(32, 9).toString('base64');
     const settings = settingsFromEnv({
       TRANSPORT_KEY: key,
       TEST_TOOLS_PHONES: '13800138000, 13900139000',
       APP_LATEST_VERSION_CODE: '7',
       APP_MIN_VERSION_CODE: '3',
+      NUMBER_TAG_MIN_REPORTS: '5',
     });
     expect(Buffer.from(settings.transportKey!).toString('base64')).toBe(key);
     expect(settings.testToolsPhones).toEqual(['13800138000', '13900139000']);
-    expect(settings).toMatchObject({ appLatestVersionCode: 7, appMinVersionCode: 3 });
+    expect(settings).toMatchObject({
+      appLatestVersionCode: 7,
+      appMinVersionCode: 3,
+      numberTagMinReports: 5,
+    });
   });
 
   it.each([
@@ -57,6 +63,7 @@ describe('the server data settings', () => {
     [{ TEST_TOOLS_PHONES: '13800138000,12345' }, 'TEST_TOOLS_PHONES must list'],
     [{ APP_MIN_VERSION_CODE: '-1' }, 'APP_MIN_VERSION_CODE must be'],
     [{ AUTH_RATE_LIMIT: '0' }, 'AUTH_RATE_LIMIT must be'],
+    [{ NUMBER_TAG_MIN_REPORTS: '0' }, 'NUMBER_TAG_MIN_REPORTS must be'],
     [{ LOG_LEVEL: 'loud' }, 'LOG_LEVEL must be'],
     [{ APP_LATEST_VERSION_CODE: '1.5' }, 'APP_LATEST_VERSION_CODE must be'],
   ])('refuses %j in one line', (env, start) => {

@@ -18,6 +18,8 @@ export interface ServerSettings {
   appMinVersionCode: number;
   /** Requests per minute and client address on the sign-in paths. */
   authRateLimit: number;
+  /** How many users must report a number with a tag before calls from it carry the tag. */
+  numberTagMinReports: number;
   /** The server log's threshold; "info" logs every request (without bodies or secrets). */
   logLevel: LogLevel;
 }
@@ -47,6 +49,7 @@ export function settingsFromEnv(env: NodeJS.ProcessEnv = process.env): ServerSet
     // 0: every build is still served, so a phone set to an older build is offered the update.
     appMinVersionCode: parseCount('APP_MIN_VERSION_CODE', env.APP_MIN_VERSION_CODE || '0', 0),
     authRateLimit: parseCount('AUTH_RATE_LIMIT', env.AUTH_RATE_LIMIT || '30'),
+    numberTagMinReports: parseCount('NUMBER_TAG_MIN_REPORTS', env.NUMBER_TAG_MIN_REPORTS || '2'),
     logLevel: parseLogLevel(env.LOG_LEVEL || 'warn'),
   };
 }

@@ -28,4 +28,13 @@ export interface Database {
     expires_at: number;
     used: number;
   };
+  reports: {
+    id: Generated<number>;
+    user_id: number;
+    /** In the one form the phone's screening also uses (13800138000, 075512345678, +85223456789). */
+    number: string;
+    /** A tag title of the app's tag list. */
+    report_type: string;
+    created_at: number;
+  };
 }

@@ -1,19 +1,14 @@
-import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { FastifyInstance } from 'fastify';
 import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import { Type } from 'typebox';
-import { deleteUser, renameUser, type User } from '../accounts/users';
+import { deleteUser, renameUser } from '../accounts/users';
 import type { ServerContext } from '../context';
 import { ApiError, ok } from '../envelope';
+import { signedIn } from './signed_in';
 
 const maxNicknameLength = 50;
 
 const nicknameBody = Type.Object({ nickname: Type.String() });
-
-function signedIn(request: FastifyRequest): User {
-  // The auth hook answers 401 before a handler of a signed-in route runs without a user.
-  if (request.user === null) throw new Error('A signed-in route ran without a user');
-  return request.user;
-}
 
 /** The signed-in user's profile, name and account. */
 export function userRoutes(app: FastifyInstance, context: ServerContext): void {

@@ -1,14 +1,5 @@
-import { SqliteAdapter, type ColumnDefinitionBuilder, type Kysely } from 'kysely';
-
-// SQLite knows no identity columns; AUTOINCREMENT keeps it from giving a deleted user's id to
-// the next one.
-function generatedId(db: Kysely<unknown>) {
-  const sqlite = db.getExecutor().adapter instanceof SqliteAdapter;
-  return (column: ColumnDefinitionBuilder) =>
-    sqlite
-      ? column.primaryKey().autoIncrement()
-      : column.primaryKey().generatedByDefaultAsIdentity();
-}
+import type { Kysely } from 'kysely';
+import { generatedId } from './columns';
 
 // Plain types and constraints only, so the same steps run on PostgreSQL.
 export async function up(db: Kysely<unknown>): Promise<void> {
