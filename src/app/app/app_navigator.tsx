@@ -16,6 +16,8 @@ export const AppRoutes = {
   home: '/home',
   login: '/login',
   account: '/mine/account',
+  settings: '/mine/settings',
+  permission: '/permission',
   about: '/mine/about',
   aboutDetail: '/mine/about/detail',
   webView: '/webview',
@@ -35,6 +37,14 @@ const LoginScreen = lazyScreen(
 const AccountScreen = lazyScreen(
   () => import('../features/mine/account_page'),
   (module) => module.AccountPage,
+);
+const SystemSettingsScreen = lazyScreen(
+  () => import('../features/mine/system_settings_page'),
+  (module) => module.SystemSettingsPage,
+);
+const PermissionManageScreen = lazyScreen(
+  () => import('../features/mine/permission_manage_page'),
+  (module) => module.PermissionManagePage,
 );
 const AboutScreen = lazyScreen(
   () => import('../features/mine/about_page'),
@@ -128,6 +138,14 @@ export class AppNavigator {
 
   static toAccount(context: ScreenContext) {
     return AppNavigator.push(context, <AccountScreen />, AppRoutes.account);
+  }
+
+  static toSettings(context: ScreenContext) {
+    return AppNavigator.push(context, <SystemSettingsScreen />, AppRoutes.settings);
+  }
+
+  static toPermission(context: ScreenContext) {
+    return AppNavigator.push(context, <PermissionManageScreen />, AppRoutes.permission);
   }
 
   static toAbout(context: ScreenContext) {

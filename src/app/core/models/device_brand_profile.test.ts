@@ -12,6 +12,8 @@ describe('DeviceBrandProfile.fromMap', () => {
     ],
     ['Redmi', { manufacturer: 'X', brand: 'Redmi', model: 'K70' }, 'xiaomi', '小米/Redmi', true],
     ['HUAWEI', { manufacturer: 'HUAWEI', brand: 'HUAWEI', model: 'P60' }, 'huawei', '华为', true],
+    ['Xiaomi with Redmi', { manufacturer: 'Xiaomi', brand: 'Redmi' }, 'xiaomi', '小米/Redmi', true],
+    ['HUAWEI with HONOR', { manufacturer: 'HUAWEI', brand: 'HONOR' }, 'huawei', '华为', true],
     ['Huawei and Honor', { manufacturer: 'HONOR', model: 'huawei x' }, 'huawei', '华为', true],
     ['Honor', { manufacturer: 'HONOR', brand: 'HONOR' }, 'honor', '荣耀', true],
     ['OPPO', { brand: 'oppo' }, 'oppo', 'OPPO', true],

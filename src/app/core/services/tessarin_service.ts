@@ -38,6 +38,13 @@ const ONE_KEY_UNAVAILABLE_MESSAGE = '一键登录暂不可用，请稍后重试'
 const APP_UPDATE_TITLE = '岚舟骚扰电话拦截更新';
 const DECISION_TRACE_LIMIT = 50;
 
+/** The host's permission states that `readPermissionState` reads. */
+export type PermissionStateMethod =
+  | 'hasCallScreeningPermission'
+  | 'hasContactsPermission'
+  | 'hasNotificationPermission'
+  | 'isIgnoringBatteryOptimizations';
+
 let instance: TessarinService | null = null;
 
 /**
@@ -324,6 +331,20 @@ export class TessarinService {
   /** "granted", "denied_permanently" or another status word. */
   requestContactsPermissionWithStatus(): Promise<string> {
     return this._invoke('requestContactsPermissionWithStatus', null, 'unavailable');
+  }
+
+  /**
+   * One of the permission states, read leniently: a host that sends "YES" or 2 still counts as
+   * granted, and a value that means nothing is not granted rather than a type error. False on
+   * null or a host error.
+   */
+  readPermissionState(method: PermissionStateMethod): Promise<boolean> {
+    return this._call(
+      method,
+      null,
+      (result) => JsonValueReader.readDynamicBool(result),
+      () => false,
+    );
   }
 
   requestCallScreeningPermission(): Promise<boolean> {

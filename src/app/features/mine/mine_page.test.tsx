@@ -12,6 +12,7 @@ import { ScriptedServer, storeUser, type StoredUser } from './testing/account_fi
 // Loaded up front, so the navigator's lazily loaded screens resolve under fake timers.
 import './about_page';
 import './account_page';
+import './system_settings_page';
 import '../login/login_page';
 
 const newVersion = {
@@ -144,13 +145,19 @@ describe('the rows', () => {
     expect(chip().textContent).toBe('登录');
   });
 
-  it('opens the about page; rows whose screens are not built yet open nothing', async () => {
+  it('opens the settings and the about page; rows whose screens are not built yet open nothing', async () => {
+    host.answer('getInterceptNotice', true);
     await openMine();
-    for (const title of ['系统设置', '常见问题', '联系客服']) {
+    for (const title of ['常见问题', '联系客服']) {
       fireEvent.click(screen.getByRole('button', { name: title }));
       await settle();
     }
     expect(routeNames()).toEqual(['/']);
+    fireEvent.click(screen.getByRole('button', { name: '系统设置' }));
+    await settle();
+    expect(routeNames()).toEqual(['/', '/mine/settings']);
+    harness.navigator.pop();
+    await settle();
     fireEvent.click(screen.getByRole('button', { name: '关于我们' }));
     await settle();
     expect(routeNames()).toEqual(['/', '/mine/about']);

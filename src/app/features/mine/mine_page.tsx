@@ -57,7 +57,7 @@ const rowDestinations: Record<MineRow, ((context: ScreenContext) => Promise<unkn
     AuthSession.instance.isLoggedIn
       ? AppNavigator.toAccount(context)
       : AppNavigator.toLogin(context),
-  settings: null,
+  settings: (context) => AppNavigator.toSettings(context),
   testTools: null,
   faq: null,
   customerService: null,
