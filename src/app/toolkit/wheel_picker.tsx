@@ -35,6 +35,8 @@ export interface WheelPickerProps {
 
 /** Movement before a press counts as a drag, in CSS pixels. */
 const dragSlop = 4;
+/** A pause this long before the release, in milliseconds, ends the drag's speed. */
+const restMs = 60;
 
 interface Drag {
   pointerId: number;
@@ -138,7 +140,9 @@ export function WheelPicker({
         itemExtent,
         itemCount,
       );
-      setIndex(snapIndex(offset, active.velocity, itemExtent, itemCount));
+      // A finger that came to rest before letting go does not fling.
+      const resting = event.timeStamp - active.lastTime > restMs;
+      setIndex(snapIndex(offset, resting ? 0 : active.velocity, itemExtent, itemCount));
     } else if (event.type === 'pointerup') {
       const box = event.currentTarget.getBoundingClientRect();
       const fromBand = event.clientY - (box.top + box.height / 2);
