@@ -70,9 +70,9 @@ export class _DndSheetState extends PageState<{ page: _InterceptPageState }> {
 export function DndSheet({ page }: { page: _InterceptPageState }) {
   const state = usePageState(() => new _DndSheetState({ page }));
   const toggle = (value: boolean) =>
-    page._runTapAction('setDndEnabled', () => state.handleEnabled(value));
+    page._runReported('setDndEnabled', () => state.handleEnabled(value));
   const pick = (edge: DndEdge) =>
-    page._runTapAction('pick the do-not-disturb time', () => state.pickTime(edge));
+    page._runReported('pick the do-not-disturb time', () => state.pickTime(edge));
   return (
     <div className={styles.sheet}>
       <InterceptSheetHeader title="勿扰时间段" />

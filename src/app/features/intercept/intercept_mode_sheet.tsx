@@ -23,9 +23,7 @@ export function InterceptModeSheet({ page }: { page: _InterceptPageState }) {
               aria-checked={selected}
               className={selected ? `${styles.option} ${styles.optionSelected}` : styles.option}
               onClick={() =>
-                page._runTapAction('setInterceptMode', () =>
-                  page._selectInterceptMode(value, sheet),
-                )
+                page._runReported('setInterceptMode', () => page._selectInterceptMode(value, sheet))
               }
             >
               <span className={styles.optionTexts}>

@@ -131,7 +131,7 @@ export function InterceptPage() {
 
 function _InterceptContent({ state }: { state: _InterceptPageState }) {
   const toggle = (key: _SettingSwitch | 'master', value: boolean) =>
-    state._runTapAction(`switch ${key}`, () => state._handleSwitch(key, value));
+    state._runReported(`switch ${key}`, () => state._handleSwitch(key, value));
   const switchTile = (key: _SettingSwitch) => {
     const value = state._displaySwitchValue(key);
     const spec = _settingSwitches[key];
@@ -153,7 +153,7 @@ function _InterceptContent({ state }: { state: _InterceptPageState }) {
   const notice = _permissionNotice(status);
   const dnd = state._displaySwitchValue('dnd');
   const openDnd = () =>
-    state._runTapAction('show the do-not-disturb sheet', () => state._showDndSheet());
+    state._runReported('show the do-not-disturb sheet', () => state._showDndSheet());
   return (
     <>
       {notice && (
@@ -161,7 +161,7 @@ function _InterceptContent({ state }: { state: _InterceptPageState }) {
           title={notice.title}
           text={notice.text}
           onOpen={() =>
-            state._runTapAction(`request the ${notice.permission} permission`, () =>
+            state._runReported(`request the ${notice.permission} permission`, () =>
               notice.permission === 'callScreening'
                 ? state._handleCallScreeningPermissionAction()
                 : state._handleContactsPermissionAction(),
@@ -204,7 +204,7 @@ function _InterceptContent({ state }: { state: _InterceptPageState }) {
           title="拦截模式"
           subtitle={_interceptModes[state._interceptMode].label}
           onTap={() =>
-            state._runTapAction('show the mode sheet', () => state._showInterceptModeSheet())
+            state._runReported('show the mode sheet', () => state._showInterceptModeSheet())
           }
         />
       </_Tiles>

@@ -84,7 +84,7 @@ export class _InterceptPageState extends PageState {
 
   override initState(): void {
     this._session.addListener(this._onSessionChanged);
-    void this._refreshPageState();
+    this._runReported('refresh the protection screen', () => this._refreshPageState());
   }
 
   override dispose(): void {
@@ -94,7 +94,9 @@ export class _InterceptPageState extends PageState {
 
   /** Back from the system settings, say: permissions and settings may have changed there. */
   override didChangeAppLifecycleState(state: AppLifecycleState): void {
-    if (state === 'resumed') void this._refreshPageState();
+    if (state === 'resumed') {
+      this._runReported('refresh the protection screen', () => this._refreshPageState());
+    }
   }
 
   override setState(change?: () => void): void {
@@ -283,8 +285,8 @@ export class _InterceptPageState extends PageState {
     );
   }
 
-  /** Runs a tap's action; a failure the host passed on is a debug line, never a crash. */
-  _runTapAction(name: string, action: () => Promise<void>): void {
+  /** Runs an action nobody waits for; a failure the host passed on is a debug line, never a crash. */
+  _runReported(name: string, action: () => Promise<void>): void {
     action().catch((error: unknown) => debugPrint(`Failed to ${name}: ${String(error)}`));
   }
 
