@@ -15,6 +15,7 @@ import { lazyScreen } from './lazy_screen';
 export const AppRoutes = {
   home: '/home',
   login: '/login',
+  intercept: '/intercept',
   account: '/mine/account',
   settings: '/mine/settings',
   permission: '/permission',
@@ -33,6 +34,10 @@ const AppShellScreen = lazyScreen(
 const LoginScreen = lazyScreen(
   () => import('../features/login/login_page'),
   (module) => module.LoginPage,
+);
+const InterceptScreen = lazyScreen(
+  () => import('../features/intercept/intercept_page'),
+  (module) => module.InterceptPage,
 );
 const AccountScreen = lazyScreen(
   () => import('../features/mine/account_page'),
@@ -134,6 +139,11 @@ export class AppNavigator {
 
   static toLogin(context: ScreenContext) {
     return AppNavigator.push(context, <LoginScreen />, AppRoutes.login);
+  }
+
+  /** Resolves when the protection screen closes, so the caller can read its state again. */
+  static toIntercept(context: ScreenContext) {
+    return AppNavigator.push(context, <InterceptScreen />, AppRoutes.intercept);
   }
 
   static toAccount(context: ScreenContext) {
