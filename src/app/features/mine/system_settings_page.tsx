@@ -6,9 +6,9 @@ import { AppBackTitleBar } from '../../core/ui/app_back_title_bar';
 import { AppInsetDivider } from '../../core/ui/app_dividers';
 import { AppGroupCard } from '../../core/ui/app_group_card';
 import { AppMenuTile } from '../../core/ui/app_menu_tile';
-import { AppSwitch } from '../../core/ui/app_switch';
+
 import { debugPrint } from '../../core/utils/debug_log';
-import { Spinner, usePageState, useScreenContext } from '../../toolkit';
+import { Spinner, Switch, usePageState, useScreenContext } from '../../toolkit';
 import styles from './system_settings_page.module.css';
 import { _SystemSettingsPageState } from './system_settings_page_state';
 
@@ -38,7 +38,7 @@ export function SystemSettingsPage() {
                 title="拦截通知"
                 subtitle="拦截成功时发送系统通知"
                 trailing={
-                  <AppSwitch
+                  <Switch
                     value={state._interceptNoticeEnabled}
                     onChanged={toggle}
                     label="拦截通知"
