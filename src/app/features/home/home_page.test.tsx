@@ -194,11 +194,12 @@ describe('the hero card', () => {
     expect(_homeMeasures(width).heroHeight).toBe(height);
   });
 
-  it('leaves the progress indicator when the host lacks one of the methods', async () => {
+  it('shows what the host knows when it lacks a method, with its default', async () => {
+    scriptHost(protectedPhone);
     host.answer('getTodayCallCount', notImplemented);
     await openHome();
     expect(screen.queryByRole('progressbar')).toBeNull();
-    expect(heroReading()).toEqual(['拦截未开启', '[立即登录]']);
+    expect(heroReading()).toEqual(['拦截已开启', '今日来电0 个', '今日拦截3 个']);
   });
 });
 

@@ -56,6 +56,19 @@ function logFailure(what: string) {
   return (error: unknown) => debugPrint(`Failed to ${what}: ${String(error)}`);
 }
 
+/**
+ * A host that lacks one of the methods gets the default a failing host gets, so the facts it
+ * does give still show (protection switched on must never read as off for want of a count).
+ */
+async function orDefault<T>(answer: Promise<T>, fallback: T, method: string): Promise<T> {
+  try {
+    return await answer;
+  } catch (error) {
+    logFailure(method)(error);
+    return fallback;
+  }
+}
+
 export class _HomePageState extends PageState {
   _interceptEnabled = false;
   _protectionEffective = false;
@@ -118,26 +131,14 @@ export class _HomePageState extends PageState {
       });
     }
     const service = this._service;
-    let answers: [boolean, boolean, boolean, number, number, boolean];
-    try {
-      answers = await Promise.all([
-        service.hasCallScreeningPermission(),
-        service.hasContactsPermission(),
-        service.getInterceptEnabled(),
-        service.getTodayCallCount(),
-        service.getTodayInterceptCount(),
-        service.isIgnoringBatteryOptimizations(),
-      ]);
-    } catch (error) {
-      // A host without one of these methods: keep what is shown, but never spin for ever.
-      logFailure('load the protection state')(error);
-      if (serial === this._loadSerial) {
-        this.setState(() => {
-          this._loading = false;
-        });
-      }
-      return;
-    }
+    const answers = await Promise.all([
+      orDefault(service.hasCallScreeningPermission(), false, 'hasCallScreeningPermission'),
+      orDefault(service.hasContactsPermission(), false, 'hasContactsPermission'),
+      orDefault(service.getInterceptEnabled(), false, 'getInterceptEnabled'),
+      orDefault(service.getTodayCallCount(), 0, 'getTodayCallCount'),
+      orDefault(service.getTodayInterceptCount(), 0, 'getTodayInterceptCount'),
+      orDefault(service.isIgnoringBatteryOptimizations(), false, 'isIgnoringBatteryOptimizations'),
+    ]);
     if (!this.mounted || serial !== this._loadSerial) return;
     const [callScreening, contacts, enabled, calls, intercepts, ignoringBattery] = answers;
     this.setState(() => {
