@@ -225,15 +225,17 @@ function _HeroCard({
 }: HeroCardProps) {
   const { title, line } = heroTexts[heroState];
   const on = heroState !== 'off';
+  const graphicSize = Math.round(height * 0.4);
+  const sizes = { height, '--hero-graphic-size': `${graphicSize}px` } as CSSProperties;
   return (
     <section
       className={on ? `${styles.hero} ${styles.heroOn}` : `${styles.hero} ${styles.heroOff}`}
-      style={{ height }}
+      style={sizes}
       aria-label="骚扰防护"
       data-hero-state={heroState}
     >
       <span className={styles.heroGraphic}>
-        <HeroShield state={heroState} size={Math.round(height * 0.46)} />
+        <HeroShield state={heroState} size={graphicSize} />
       </span>
       <span className={styles.heroCaption}>骚扰防护</span>
       <h2 className={styles.heroTitle}>{title}</h2>
