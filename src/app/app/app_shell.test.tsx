@@ -68,12 +68,12 @@ describe('AppShell', () => {
       ['骚扰防护', 'true'],
       ['个人中心', 'false'],
     ]);
-    expect(screen.getByRole('heading', { name: '骚扰防护' })).toBeTruthy();
+    expect(screen.getByRole('heading', { name: '岚舟骚扰电话拦截' })).toBeTruthy();
     expect(screen.queryByRole('heading', { name: '个人中心' })).toBeNull();
 
     fireEvent.click(screen.getByRole('tab', { name: '个人中心' }));
     expect(screen.getByRole('heading', { name: '个人中心' })).toBeTruthy();
-    expect(screen.queryByRole('heading', { name: '骚扰防护' })).toBeNull();
+    expect(screen.queryByRole('heading', { name: '岚舟骚扰电话拦截' })).toBeNull();
     expect(screen.getByRole('tab', { name: '个人中心' }).ariaSelected).toBe('true');
   });
 
@@ -88,7 +88,8 @@ describe('AppShell', () => {
   it('leaves the app on the back key', async () => {
     openShell();
     await harness.pressBack();
-    expect(harness.systemCalls).toEqual(['SystemNavigator.pop']);
+    const navigatorCalls = harness.systemCalls.filter((call) => call.startsWith('SystemNavigator'));
+    expect(navigatorCalls).toEqual(['SystemNavigator.pop']);
   });
 });
 

@@ -102,7 +102,9 @@ describe('LaunchScreen', () => {
     await settle(1);
     expect(routeNames()).toEqual(['/home']);
     await settle(220);
-    expect(screen.queryByText('专业拦截骚扰电话，守护通话安全')).toBeNull();
+    expect(
+      document.querySelector('img[src$="ts-logo-flat-shield-only-transparent.png"]'),
+    ).toBeNull();
     expect(screen.getByRole('tab', { name: '骚扰防护', selected: true })).toBeTruthy();
     expect(screen.queryByRole('dialog')).toBeNull();
     // Leaving, the launch screen hands the bars back to the app's own style.
