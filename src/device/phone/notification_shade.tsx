@@ -1,17 +1,20 @@
 import appIcon from '../../../assets/images/ts-logo-flat-shield-only-transparent.png';
 import type { ShadeNotification } from '../surfaces/notifications';
 import { appName } from '../texts';
-import { clockText } from '../use_clock';
+import { clockText, dateText } from '../use_clock';
 import styles from './notification_shade.module.css';
 
 /** The shade pulled down over the screen: the app's notifications, newest first. */
 export function NotificationShadeView({
   notifications,
+  now,
   onTap,
   onClearAll,
   onClose,
 }: {
   notifications: readonly ShadeNotification[];
+  /** The phone's time, which the shade shows in place of the status bar. */
+  now: Date;
   onTap(id: number): void;
   onClearAll(): void;
   onClose(): void;
@@ -19,6 +22,10 @@ export function NotificationShadeView({
   return (
     <section className={styles.shade} role="dialog" aria-label="通知栏">
       <div className={styles.panel}>
+        <p className={styles.clock}>
+          <time className={styles.time}>{clockText(now)}</time>
+          <span>{dateText(now)}</span>
+        </p>
         <h2 className={styles.heading}>通知</h2>
         {notifications.length === 0 ? (
           <p className={styles.empty}>没有通知</p>

@@ -6,6 +6,7 @@ import { phoneTime } from '../os/phone_os_services';
 import type { OpenSurface, SurfaceKind, SurfaceOf } from '../surfaces/surface_stack';
 import { surfaceLayers, visibleSurfaces } from '../surfaces/surface_stack';
 import { appName } from '../texts';
+import { usePhoneTime } from '../use_clock';
 import { useStore } from '../use_store';
 import { CallScreenView } from './call_screen';
 import { CarrierLoginSheetView } from './carrier_login_sheet';
@@ -50,9 +51,11 @@ function IncomingCallSurface({ screen }: { screen: SurfaceOf<'incomingCall'> }) 
 function NotificationShadeSurface() {
   const { systemUi } = useDeviceServices();
   const { notifications } = useStore(systemUi);
+  const now = usePhoneTime();
   return (
     <NotificationShadeView
       notifications={notifications}
+      now={now}
       onTap={(id) => void systemUi.notifications.tap(id).catch(warnFailure)}
       onClearAll={() => systemUi.notifications.clear()}
       onClose={() => systemUi.notifications.closeShade()}
