@@ -87,8 +87,8 @@ describe('the call screen', () => {
 
 describe('notifications', () => {
   it('show a banner beside an SMS one, open the app when tapped, and wait in the shade', async () => {
-    const { user, systemUi, device } = await renderDevice(blacklisted(0));
-    await device.background();
+    const { user, systemUi, device, appWindow } = await renderDevice(blacklisted(0));
+    await appWindow().callHost('openAppSettings');
     systemUi.smsBanners.show({ from: '岚舟', text: '验证码 123456', receivedAt: 0 });
     await systemUi.postNotification({ title: '已拦截骚扰电话', text: '13800138000' });
     await systemUi.postNotification({ title: '已拦截骚扰电话', text: '13900139000' });

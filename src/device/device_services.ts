@@ -51,7 +51,12 @@ export async function startDevice(
   if (process.resetPending) await wipeAppData(process);
   const started = new Phone({ ...phoneOptions, process, systemUi });
   phone = started;
-  systemUi.notifications.openWith(() => started.launchApp());
+  // A tapped notification opens the app over whatever is in front, a settings page included.
+  systemUi.notifications.openWith(async () => {
+    const launched = started.launchApp();
+    await started.inTurn(() => systemUi.sheets.close());
+    await launched;
+  });
   // The package manager refuses a bad package before the running app is touched.
   systemUi.installer.installWith(async ({ versionName, buildNumber }) => {
     await process.call('setInstalledVersion', versionName, buildNumber);

@@ -57,7 +57,8 @@ export class PhoneCalls {
   private onScreen: {
     callId: number;
     surfaceId: number;
-    timer: ReturnType<typeof setTimeout> | null;
+    /** Marks the call missed; cleared once it is answered or ends. */
+    timer: ReturnType<typeof setTimeout>;
   } | null = null;
 
   constructor(
@@ -109,8 +110,7 @@ export class PhoneCalls {
 
   answer(): void {
     const ringing = this.expect('ringing', '接听');
-    if (this.onScreen?.timer) clearTimeout(this.onScreen.timer);
-    if (this.onScreen) this.onScreen.timer = null;
+    clearTimeout(this.onScreen?.timer);
     this.replace({ ...ringing, result: 'active', answeredAt: this.now() });
     this.changed();
   }
@@ -136,7 +136,7 @@ export class PhoneCalls {
   private end(from: 'ringing' | 'active', result: 'answered' | 'declined' | 'missed'): void {
     const current = this.state().current;
     if (!this.onScreen || current?.result !== from) return;
-    if (this.onScreen.timer) clearTimeout(this.onScreen.timer);
+    clearTimeout(this.onScreen.timer);
     this.stack.remove(this.onScreen.surfaceId);
     this.onScreen = null;
     const talkMs = current.answeredAt === null ? null : this.now() - current.answeredAt;
