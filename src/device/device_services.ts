@@ -4,6 +4,7 @@ import { createDeviceApi, type DeviceApi } from './automation/device_api';
 import { wipeAppData } from './automation/app_control_api';
 import type { LinkEndpoint } from './link/link';
 import type { DeviceFacts } from './os/phone_facts_store';
+import { phoneTime } from './os/phone_os_services';
 import { Phone, type PhoneOptions } from './phone';
 import { PhoneProcessClient } from './phone_process_client';
 import type { ProcessStartOptions } from './process/process_api';
@@ -31,7 +32,9 @@ export async function startDevice(
   options: ProcessStartOptions,
   phoneOptions: Omit<PhoneOptions, 'process' | 'systemUi'> = {},
 ): Promise<DeviceServices> {
-  const systemUi = new SystemUi();
+  // The phone clock is the process's; until it has started, the clock has not been set.
+  let clockOffsetMs = (): number => 0;
+  const systemUi = new SystemUi({ now: () => phoneTime(clockOffsetMs()) });
   let phone: Phone | null = null;
   const process = await PhoneProcessClient.start(endpoint, options, () => ({
     showPermissionPrompt: (name) => systemUi.showPermissionPrompt(name),
@@ -39,14 +42,21 @@ export async function startDevice(
     showCarrierLogin: (sheet) => systemUi.showCarrierLogin(sheet),
     closeCarrierLogin: () => systemUi.closeCarrierLogin(),
     showInstaller: (request) => systemUi.showInstaller(request),
-    postNotification: () => systemUi.postNotification(),
+    postNotification: (notification) => systemUi.postNotification(notification),
     closeAppRequested: () => void phone?.closeApp(),
     overlayStyleRequested: (request) => phone?.setOverlayStyle(request),
     smsReceived: (sms) => systemUi.smsBanners.show(sms),
   }));
+  clockOffsetMs = () => process.facts.getSnapshot().clockOffsetMs;
   if (process.resetPending) await wipeAppData(process);
   const started = new Phone({ ...phoneOptions, process, systemUi });
   phone = started;
+  // A tapped notification opens the app over whatever is in front, a settings page included.
+  systemUi.notifications.openWith(async () => {
+    const launched = started.launchApp();
+    await started.inTurn(() => systemUi.sheets.close());
+    await launched;
+  });
   // The package manager refuses a bad package before the running app is touched.
   systemUi.installer.installWith(async ({ versionName, buildNumber }) => {
     await process.call('setInstalledVersion', versionName, buildNumber);

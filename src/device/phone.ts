@@ -52,7 +52,10 @@ export interface PhoneOptions {
 }
 
 /** Full-screen surfaces and what the status bar calls them. */
-const screenFronts: Partial<Record<SurfaceKind, FrontSurface>> = { settingsSheet: 'settings' };
+const screenFronts: Partial<Record<SurfaceKind, FrontSurface>> = {
+  settingsSheet: 'settings',
+  incomingCall: 'call',
+};
 
 /** What is in front: a full-screen system surface covers whatever the screen shows. */
 export function frontSurface(phone: PhoneState, ui: SystemUiState): FrontSurface {

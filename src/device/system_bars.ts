@@ -77,7 +77,7 @@ export interface SystemBarsStyle {
 }
 
 /** What is in front decides who styles the bars. */
-export type FrontSurface = 'app' | 'launcher' | 'recents' | 'settings';
+export type FrontSurface = 'app' | 'launcher' | 'recents' | 'settings' | 'call';
 
 const overWallpaper: SystemBarsStyle = {
   statusBar: { color: null, iconBrightness: 'light' },
@@ -110,6 +110,7 @@ export function systemBarsStyle(
       return settingsBars;
     case 'launcher':
     case 'recents':
+    case 'call':
       return overWallpaper;
   }
 }

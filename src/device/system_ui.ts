@@ -1,5 +1,6 @@
 import type {
   PermissionName,
+  PhoneNotification,
   PromptAnswer,
   SettingsPage,
   SystemSurfaces,
@@ -9,7 +10,9 @@ import type { CarrierLoginAnswer, CarrierLoginSheet } from '../host/one_key/carr
 import type { InstallerAnswer, InstallerRequest } from '../host/update/installer_sheet';
 import { CarrierLoginSheets } from './surfaces/carrier_login_sheets';
 import { InstallerSheets } from './surfaces/installer_sheets';
+import { Notifications, type ShadeNotification } from './surfaces/notifications';
 import { PermissionPrompts, type PromptAnswers } from './surfaces/permission_prompts';
+import { PhoneCalls, type CallsState } from './surfaces/phone_calls';
 import { SettingsSheets } from './surfaces/settings_sheets';
 import { SmsBanners } from './surfaces/sms_banners';
 import {
@@ -26,6 +29,14 @@ export interface SystemUiState {
   /** Prompts with a preset answer never show; the others wait for a person. */
   promptAnswers: PromptAnswers;
   autoStartAllowed: boolean;
+  calls: CallsState;
+  /** The shade, newest first. */
+  notifications: readonly ShadeNotification[];
+}
+
+export interface SystemUiOptions {
+  /** The phone clock, which dates calls and notifications. */
+  now?: () => number;
 }
 
 /** The phone's own system surfaces, one z-ordered stack; each kind is a module of its own. */
@@ -37,7 +48,9 @@ export class SystemUi implements SystemSurfaces {
   readonly carrierLogin = new CarrierLoginSheets(this.stack);
   readonly installer = new InstallerSheets(this.stack);
   readonly smsBanners = new SmsBanners(this.stack);
-  private state: SystemUiState = this.read();
+  readonly calls: PhoneCalls;
+  readonly notifications: Notifications;
+  private state: SystemUiState;
 
   /** The back key on each kind while it is the top surface a person sees; a kind without one
    *  (a banner) never takes focus, and the key goes to what is under it. */
@@ -46,7 +59,16 @@ export class SystemUi implements SystemSurfaces {
     settingsSheet: () => this.sheets.close(),
     carrierLogin: () => this.carrierLogin.close(),
     installer: () => this.installer.cancel(),
+    // The call screen keeps the back key from the app under it; only its buttons end a call.
+    incomingCall: () => undefined,
+    notificationShade: () => this.notifications.closeShade(),
   };
+
+  constructor({ now = () => Date.now() }: SystemUiOptions = {}) {
+    this.calls = new PhoneCalls(this.stack, () => this.refresh(), now);
+    this.notifications = new Notifications(this.stack, () => this.refresh(), now);
+    this.state = this.read();
+  }
 
   getSnapshot = (): SystemUiState => this.state;
 
@@ -75,8 +97,8 @@ export class SystemUi implements SystemSurfaces {
     return this.installer.show(request);
   }
 
-  postNotification(): Promise<void> {
-    return Promise.reject(new Error('通知栏尚未实现'));
+  async postNotification(notification: PhoneNotification): Promise<void> {
+    this.notifications.post(notification);
   }
 
   /** Gives the back key to the top surface a person sees; false when there is none. */
@@ -101,6 +123,8 @@ export class SystemUi implements SystemSurfaces {
       surfaces: this.stack.list(),
       promptAnswers: this.prompts.answers(),
       autoStartAllowed: this.sheets.autoStartAllowed(),
+      calls: this.calls.state(),
+      notifications: this.notifications.list(),
     };
   }
 

@@ -3,7 +3,9 @@ import type { Phone } from '../phone';
 import type { PhoneProcessClient } from '../phone_process_client';
 import type { SystemUi } from '../system_ui';
 import { appControlApi, type AppControlApi } from './app_control_api';
+import { callsApi, type CallsApi } from './calls_api';
 import { clockApi, type ClockApi } from './clock_api';
+import { notificationsApi, type NotificationsApi } from './notifications_api';
 import { permissionsApi, type PermissionsApi } from './permissions_api';
 import { phoneSettingsApi, type PhoneSettingsApi } from './phone_settings_api';
 import { smsApi, type SmsApi } from './sms_api';
@@ -13,12 +15,13 @@ export type { DeviceState } from './app_control_api';
 /**
  * `window.device`: drives the simulated phone the way adb drives a real one. Every call returns
  * a promise that settles once the phone has done it; bad arguments reject with a clear Error.
- * Each area of the phone is its own module; new areas (calls, SMS, notifications) join here.
+ * Each area of the phone is its own module; a new area joins here.
  */
-export interface DeviceApi extends AppControlApi, PhoneSettingsApi {
+export interface DeviceApi extends AppControlApi, PhoneSettingsApi, CallsApi {
   permissions: PermissionsApi;
   clock: ClockApi;
   sms: SmsApi;
+  notifications: NotificationsApi;
   /** The host's call log, oldest first (arguments and answers already redacted). */
   hostLog(): Promise<HostLogEntry[]>;
   clearHostLog(): Promise<void>;
@@ -37,6 +40,8 @@ export function createDeviceApi({ phone, systemUi, process }: DeviceApiDeps): De
     permissions: permissionsApi({ systemUi, process }),
     clock: clockApi({ process }),
     sms: smsApi({ process }),
+    ...callsApi({ systemUi, process }),
+    notifications: notificationsApi({ systemUi }),
     hostLog: () => process.call('hostLog'),
     clearHostLog: () => process.call('clearHostLog'),
   };

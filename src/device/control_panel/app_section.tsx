@@ -16,6 +16,7 @@ const frontLabels: Record<DeviceState['front'], string> = {
   launcher: '桌面',
   recents: '最近任务',
   settings: '系统设置',
+  call: '通话界面',
 };
 
 export function AppSection() {

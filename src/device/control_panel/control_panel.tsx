@@ -1,6 +1,7 @@
 import { appName } from '../texts';
 import { AppPackageSection } from './app_package_section';
 import { AppSection } from './app_section';
+import { CallsSection } from './calls_section';
 import { ContactsSection } from './contacts_section';
 import { HostLogSection } from './host_log_section';
 import styles from './panel.module.css';
@@ -23,6 +24,7 @@ export function ControlPanel() {
       <AppPackageSection />
       <PermissionsSection />
       <ContactsSection />
+      <CallsSection />
       <SmsSection />
       <HostLogSection />
     </div>

@@ -11,14 +11,11 @@ import styles from './phone_frame.module.css';
 import { RecentsControls } from './recents_controls';
 import { StatusBar } from './status_bar';
 import { SystemSurfacesView } from './system_surfaces_view';
+import { warnFailure } from './warn_failure';
 
 function appWindowMode(front: FrontSurface): AppWindowMode {
   if (front === 'recents') return 'card';
   return front === 'launcher' ? 'hidden' : 'front';
-}
-
-function warnFailure(error: unknown): void {
-  console.warn('[设备]', error instanceof Error ? error.message : error);
 }
 
 /** The simulated phone: its screen with the app window, system bars and system surfaces. */
@@ -57,7 +54,12 @@ export function PhoneFrame() {
           />
         )}
         <SystemSurfacesView appInFront={state.screen === 'app' && state.app !== null} />
-        <StatusBar style={bars.statusBar} network={network} />
+        <StatusBar
+          style={bars.statusBar}
+          network={network}
+          notifications={ui.notifications.length}
+          onOpenShade={() => systemUi.notifications.openShade()}
+        />
         <NavigationBar
           style={bars.navigationBar}
           onBack={() => phone.pressBack()}

@@ -1,5 +1,6 @@
 import batteryIcon from '@material-symbols/svg-400/rounded/battery_android_full-fill.svg';
 import signalIcon from '@material-symbols/svg-400/rounded/signal_cellular_4_bar-fill.svg';
+import notificationIcon from '@material-symbols/svg-400/rounded/notifications-fill.svg';
 import noInternetIcon from '@material-symbols/svg-400/rounded/signal_cellular_connected_no_internet_4_bar-fill.svg';
 import wifiIcon from '@material-symbols/svg-400/rounded/signal_wifi_4_bar-fill.svg';
 import weakWifiIcon from '@material-symbols/svg-400/rounded/network_wifi_1_bar.svg';
@@ -9,7 +10,19 @@ import type { BarStyle } from '../system_bars';
 import { clockText, usePhoneTime } from '../use_clock';
 import styles from './status_bar.module.css';
 
-export function StatusBar({ style, network }: { style: BarStyle; network: NetworkState }) {
+/** The bar over the screen; its notification icon (while the shade holds any) pulls the shade
+ *  down, where a person would swipe. */
+export function StatusBar({
+  style,
+  network,
+  notifications,
+  onOpenShade,
+}: {
+  style: BarStyle;
+  network: NetworkState;
+  notifications: number;
+  onOpenShade(): void;
+}) {
   const now = usePhoneTime();
   return (
     <div
@@ -18,7 +31,19 @@ export function StatusBar({ style, network }: { style: BarStyle; network: Networ
       data-icon-brightness={style.iconBrightness}
       style={{ background: style.color ?? 'transparent' }}
     >
-      <span className={styles.time}>{clockText(now)}</span>
+      <span className={styles.start}>
+        <span className={styles.time}>{clockText(now)}</span>
+        {notifications > 0 && (
+          <button
+            type="button"
+            className={styles.shadeButton}
+            aria-label={`通知栏（${notifications} 条通知）`}
+            onClick={onOpenShade}
+          >
+            <Icon src={notificationIcon} size={15} />
+          </button>
+        )}
+      </span>
       <span className={styles.glyphs}>
         {network === 'offline' ? (
           <Icon src={noInternetIcon} size={15} label="无网络连接" />

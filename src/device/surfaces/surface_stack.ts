@@ -9,6 +9,9 @@ export interface SurfacePayloads {
   carrierLogin: CarrierLoginSheet;
   installer: InstallerRequest & { installing: boolean };
   smsBanner: { from: string; text: string };
+  incomingCall: { callId: number };
+  notificationShade: Record<never, never>;
+  notificationBanner: { notificationId: number; title: string; text: string };
 }
 
 export type SurfaceKind = keyof SurfacePayloads;
@@ -26,10 +29,9 @@ export type SurfaceOf<K extends SurfaceKind> = Extract<OpenSurface, { kind: K }>
 export type SurfaceCover = 'screen' | 'dialog' | 'none';
 
 /**
- * The stack from bottom to top. A settings sheet is a full screen over the app; the incoming
- * call screen, the notification shade, heads-up and SMS banners, the carrier's login sheet and
- * the installer take their places here as they are built. A surface that belongs to the app
- * (its permission prompt) shows only while the app is in front.
+ * The stack from bottom to top. A settings sheet and the call screen are full screens over the
+ * app; the shade pulled down over it takes its focus; banners (covering nothing) sit on top. A
+ * surface that belongs to the app (its permission prompt) shows only while the app is in front.
  */
 export const surfaceLayers: {
   [K in SurfaceKind]: { z: number; covers: SurfaceCover; onlyOverApp: boolean };
@@ -37,8 +39,11 @@ export const surfaceLayers: {
   settingsSheet: { z: 10, covers: 'screen', onlyOverApp: false },
   carrierLogin: { z: 20, covers: 'dialog', onlyOverApp: true },
   permissionPrompt: { z: 30, covers: 'dialog', onlyOverApp: true },
+  incomingCall: { z: 35, covers: 'screen', onlyOverApp: false },
   installer: { z: 40, covers: 'dialog', onlyOverApp: false },
+  notificationShade: { z: 45, covers: 'dialog', onlyOverApp: false },
   smsBanner: { z: 50, covers: 'none', onlyOverApp: false },
+  notificationBanner: { z: 50, covers: 'none', onlyOverApp: false },
 };
 
 /** The system surfaces open now, kept in stacking order (equal layers: newer on top). */
