@@ -1,6 +1,7 @@
 // @vitest-environment node
 // The layers may only depend downwards: the app never reaches into host, device or server code,
-// the host never into the app, and only the server itself imports the server.
+// the host never into the app, and only the server itself imports the server. Tests of how two
+// layers meet live in integration/, outside every layer.
 import { readFileSync, readdirSync, statSync } from 'node:fs';
 import { dirname, join, relative, resolve } from 'node:path';
 import { describe, expect, it } from 'vitest';

@@ -22,7 +22,6 @@ export const AppRoutes = {
   about: '/mine/about',
   aboutDetail: '/mine/about/detail',
   webView: '/webview',
-  intercept: '/intercept',
 } as const;
 
 const homeFadeMs = 220;
@@ -63,11 +62,6 @@ const AboutDetailScreen = lazyScreen(
 const WebViewScreen = lazyScreen(
   () => import('../features/webview/web_view_page'),
   (module) => module.WebViewPage,
-);
-
-const InterceptScreen = lazyScreen(
-  () => import('../features/intercept/intercept_page'),
-  (module) => module.InterceptPage,
 );
 
 /**
@@ -179,10 +173,6 @@ export class AppNavigator {
       <AboutDetailScreen title={title} lead={lead} sections={sections} />,
       AppRoutes.aboutDetail,
     );
-  }
-
-  static toIntercept(context: ScreenContext) {
-    return AppNavigator.push(context, <InterceptScreen />, AppRoutes.intercept);
   }
 
   /** The web view always runs the page's scripts (inside its sandbox). */

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { normalizePhoneNumber as hostForm } from '../../host/screening/phone_number';
-import { normalizePhoneNumber } from './phone_number';
+import { normalizePhoneNumber as hostForm } from '../host/screening/phone_number';
+import { normalizePhoneNumber } from '../server/reports/phone_number';
 
 // Reports are stored in the form the phone looks a caller up in; both sides must agree.
 describe('normalizePhoneNumber', () => {

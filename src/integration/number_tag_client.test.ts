@@ -1,12 +1,12 @@
 // @vitest-environment node
 // The host runs in a worker: no DOM, and the fetch API of the platform.
 import { afterEach, describe, expect, it } from 'vitest';
-import { TestServer, testKey } from '../../server/testing/test_server';
-import { testServerBaseUrl } from '../testing/host_fixture';
-import { TestPhoneOs } from '../testing/test_phone_os';
-import { importTransportKey, seal } from '../transport/sealed_body';
-import { TransportKey, type TransportKeyLoader } from '../transport/transport_key';
-import { numberTagClient } from './number_tag_client';
+import { TestServer, testKey } from '../server/testing/test_server';
+import { testServerBaseUrl } from '../host/testing/host_fixture';
+import { TestPhoneOs } from '../host/testing/test_phone_os';
+import { importTransportKey, seal } from '../host/transport/sealed_body';
+import { TransportKey, type TransportKeyLoader } from '../host/transport/transport_key';
+import { numberTagClient } from '../host/screening/number_tag_client';
 
 const keyText = btoa(String.fromCharCode(...testKey));
 const path = '/app/number/tags';
