@@ -96,7 +96,10 @@ describe('opening', () => {
     async ({ text }) => {
       scriptHost(['广告推销']);
       packageTagList(text);
+      const debug = captureDebugLines();
       await openTags();
+      debug.restore();
+      expect(debug.lines).toEqual([expect.stringMatching(/^Failed to read the tag list: /)]);
       expect(screen.getByRole('alert').textContent).toContain('加载失败');
       expect(screen.queryByRole('switch')).toBeNull();
       packageTagList(tagList);
