@@ -16,6 +16,8 @@ export const AppRoutes = {
   home: '/home',
   login: '/login',
   intercept: '/intercept',
+  interceptTag: '/intercept/tag',
+  report: '/report',
   account: '/mine/account',
   settings: '/mine/settings',
   permission: '/permission',
@@ -38,6 +40,14 @@ const LoginScreen = lazyScreen(
 const InterceptScreen = lazyScreen(
   () => import('../features/intercept/intercept_page'),
   (module) => module.InterceptPage,
+);
+const InterceptTagScreen = lazyScreen(
+  () => import('../features/intercept/intercept_tag_page'),
+  (module) => module.InterceptTagPage,
+);
+const ReportScreen = lazyScreen(
+  () => import('../features/home/report_page'),
+  (module) => module.ReportPage,
 );
 const AccountScreen = lazyScreen(
   () => import('../features/mine/account_page'),
@@ -144,6 +154,17 @@ export class AppNavigator {
   /** Resolves when the protection screen closes, so the caller can read its state again. */
   static toIntercept(context: ScreenContext) {
     return AppNavigator.push(context, <InterceptScreen />, AppRoutes.intercept);
+  }
+
+  static toInterceptTag(context: ScreenContext) {
+    return AppNavigator.push(context, <InterceptTagScreen />, AppRoutes.interceptTag);
+  }
+
+  /** Signed out, through the login screen first. */
+  static toReport(context: ScreenContext) {
+    return AppNavigator._pushLoginIfNeeded(context, () =>
+      AppNavigator.push(context, <ReportScreen />, AppRoutes.report),
+    );
   }
 
   static toAccount(context: ScreenContext) {

@@ -6,8 +6,10 @@ import styles from './app_menu_tile.module.css';
 export interface AppMenuTileProps {
   /** The SVG text of the row's icon. */
   icon: string;
-  /** The icon's colour; its tile is a light tint of it. */
+  /** The icon's colour; its tile is a light tint of it unless `tileColor` is given. */
   iconColor: string;
+  /** The icon tile's fill. */
+  tileColor?: string;
   title: string;
   subtitle?: string;
   /** A control at the right end (a switch); taps on it do not reach the row. */
@@ -23,6 +25,7 @@ export interface AppMenuTileProps {
 export function AppMenuTile({
   icon,
   iconColor,
+  tileColor,
   title,
   subtitle,
   trailing,
@@ -40,7 +43,10 @@ export function AppMenuTile({
   const tapProps = onTap ? { role: 'button', tabIndex: 0, onClick: onTap, onKeyDown } : {};
   return (
     <div className={onTap ? `${styles.tile} ${styles.tappable}` : styles.tile} {...tapProps}>
-      <span className={styles.iconTile} style={{ '--tile-color': iconColor } as CSSProperties}>
+      <span
+        className={styles.iconTile}
+        style={{ '--tile-color': iconColor, background: tileColor } as CSSProperties}
+      >
         <Icon svg={icon} size={20} color={iconColor} />
       </span>
       <span className={styles.texts}>

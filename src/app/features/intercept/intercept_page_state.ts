@@ -36,7 +36,7 @@ const ruleDestinations: Record<_RuleScreen, ((context: ScreenContext) => Promise
   {
     whitelist: null,
     blacklist: null,
-    tags: null,
+    tags: (context) => AppNavigator.toInterceptTag(context),
     areas: null,
     segments: null,
   };
