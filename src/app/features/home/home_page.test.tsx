@@ -382,7 +382,7 @@ describe('scrolling', () => {
 describe('the entries', () => {
   it('opens the protection settings and reloads when they close; the rest open nothing yet', async () => {
     await openHome();
-    for (const title of ['拦截记录', '号码标记', '问题反馈', '常见问题']) {
+    for (const title of ['拦截记录', '问题反馈', '常见问题']) {
       fireEvent.click(screen.getByRole('button', { name: new RegExp(title) }));
       await settle();
     }
@@ -395,5 +395,12 @@ describe('the entries', () => {
     await act(async () => harness.navigator.pop());
     await settle();
     expect(loadsOf()).toBe(loadsBefore + 1);
+  });
+
+  it('asks a signed-out person to sign in before reporting a number', async () => {
+    await openHome();
+    fireEvent.click(screen.getByRole('button', { name: /号码标记/ }));
+    await settle();
+    expect(routeNames()).toEqual(['/', '/login']);
   });
 });

@@ -27,7 +27,7 @@ const entryDestinations: Record<HomeEntry, ((context: ScreenContext) => Promise<
   {
     interceptSettings: (context) => AppNavigator.toIntercept(context),
     interceptRecords: null,
-    report: null,
+    report: (context) => AppNavigator.toReport(context),
     feedback: null,
     faq: null,
   };
