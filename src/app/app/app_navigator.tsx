@@ -16,12 +16,15 @@ export const AppRoutes = {
   home: '/home',
   login: '/login',
   intercept: '/intercept',
+  interceptRecord: '/intercept/record',
   account: '/mine/account',
   settings: '/mine/settings',
   permission: '/permission',
   about: '/mine/about',
   aboutDetail: '/mine/about/detail',
   webView: '/webview',
+  testTools: '/mine/test-tools',
+  callLogs: '/mine/call-logs',
 } as const;
 
 const homeFadeMs = 220;
@@ -38,6 +41,18 @@ const LoginScreen = lazyScreen(
 const InterceptScreen = lazyScreen(
   () => import('../features/intercept/intercept_page'),
   (module) => module.InterceptPage,
+);
+const InterceptRecordScreen = lazyScreen(
+  () => import('../features/intercept/intercept_record_page'),
+  (module) => module.InterceptRecordPage,
+);
+const TestToolsScreen = lazyScreen(
+  () => import('../features/mine/test_tools_page'),
+  (module) => module.TestToolsPage,
+);
+const CallLogsScreen = lazyScreen(
+  () => import('../features/mine/call_logs_page'),
+  (module) => module.CallLogsPage,
 );
 const AccountScreen = lazyScreen(
   () => import('../features/mine/account_page'),
@@ -144,6 +159,18 @@ export class AppNavigator {
   /** Resolves when the protection screen closes, so the caller can read its state again. */
   static toIntercept(context: ScreenContext) {
     return AppNavigator.push(context, <InterceptScreen />, AppRoutes.intercept);
+  }
+
+  static toInterceptRecord(context: ScreenContext) {
+    return AppNavigator.push(context, <InterceptRecordScreen />, AppRoutes.interceptRecord);
+  }
+
+  static toTestTools(context: ScreenContext) {
+    return AppNavigator.push(context, <TestToolsScreen />, AppRoutes.testTools);
+  }
+
+  static toCallLogs(context: ScreenContext) {
+    return AppNavigator.push(context, <CallLogsScreen />, AppRoutes.callLogs);
   }
 
   static toAccount(context: ScreenContext) {
