@@ -45,106 +45,88 @@ export interface PullToRefreshProps {
 
 /**
  * Pulling the content down past its top edge refreshes it. Touches and a mouse both pull, so
- * the list behaves the same on a phone and on the simulated one.
+ * the list behaves the same on a phone and on the simulated one. The content should not chain
+ * its overscroll (`overscroll-behavior: contain`), so the page around it stays still.
  */
 export function PullToRefresh({ onRefresh, children }: PullToRefreshProps) {
-  const root = useRef<HTMLDivElement>(null);
   const pull = useRef<Pull | null>(null);
+  const live = useRef(false);
   const [offset, setOffset] = useState(0);
   const [refreshing, setRefreshing] = useState(false);
-  const live = useRef(true);
-  const refresh = useRef(onRefresh);
-  refresh.current = onRefresh;
-  const busy = useRef(false);
-  busy.current = refreshing;
-
-  const tracker = useRef({
-    begin(y: number, target: EventTarget | null): void {
-      const element = root.current;
-      if (busy.current || !element || isInScrolledContent(target, element)) return;
-      pull.current = { startY: y, pulling: false };
-    },
-    /** True while the move is a pull, so the caller keeps it from scrolling. */
-    move(y: number): boolean {
-      const current = pull.current;
-      if (!current) return false;
-      const distance = y - current.startY;
-      if (!current.pulling) {
-        if (distance < -pullSlop) pull.current = null;
-        if (distance < pullSlop) return false;
-        current.pulling = true;
-      }
-      setOffset(pullIndicatorOffset(distance));
-      return true;
-    },
-    end(y: number): void {
-      const current = pull.current;
-      pull.current = null;
-      if (!current?.pulling) return;
-      if (!pullReleasesRefresh(pullIndicatorOffset(y - current.startY))) {
-        setOffset(0);
-        return;
-      }
-      setOffset(pullRefreshOffset);
-      setRefreshing(true);
-      void refresh.current().finally(() => {
-        if (!live.current) return;
-        setRefreshing(false);
-        setOffset(0);
-      });
-    },
-  });
-
   useEffect(() => {
     live.current = true;
-    const element = root.current;
-    if (!element) return;
-    const { begin, move, end } = tracker.current;
-    let lastY = 0;
-    const onTouchStart = (event: TouchEvent) => {
-      if (event.touches.length !== 1) return;
-      lastY = event.touches[0]!.clientY;
-      begin(lastY, event.target);
-    };
-    const onTouchMove = (event: TouchEvent) => {
-      lastY = event.touches[0]?.clientY ?? lastY;
-      if (move(lastY) && event.cancelable) event.preventDefault();
-    };
-    const onTouchEnd = () => end(lastY);
-    element.addEventListener('touchstart', onTouchStart, { passive: true });
-    // Not passive: a pull keeps the browser from scrolling or bouncing the page.
-    element.addEventListener('touchmove', onTouchMove, { passive: false });
-    element.addEventListener('touchend', onTouchEnd);
-    element.addEventListener('touchcancel', onTouchEnd);
     return () => {
       live.current = false;
-      element.removeEventListener('touchstart', onTouchStart);
-      element.removeEventListener('touchmove', onTouchMove);
-      element.removeEventListener('touchend', onTouchEnd);
-      element.removeEventListener('touchcancel', onTouchEnd);
     };
   }, []);
 
-  // Touches arrive as touch events above; pointer events serve the mouse and the pen.
-  const fromPointer = (handle: (event: ReactPointerEvent<HTMLDivElement>) => void) => {
-    return (event: ReactPointerEvent<HTMLDivElement>) => {
-      if (event.pointerType !== 'touch') handle(event);
-    };
+  const begin = (y: number, target: EventTarget | null, root: HTMLElement) => {
+    if (refreshing || isInScrolledContent(target, root)) return;
+    pull.current = { startY: y, pulling: false };
   };
+  /** True once the move is a pull rather than a scroll or a tap. */
+  const move = (y: number): boolean => {
+    const current = pull.current;
+    if (!current) return false;
+    const distance = y - current.startY;
+    if (!current.pulling) {
+      if (distance < -pullSlop) pull.current = null;
+      if (distance < pullSlop) return false;
+      current.pulling = true;
+    }
+    setOffset(pullIndicatorOffset(distance));
+    return true;
+  };
+  const end = (y: number) => {
+    const current = pull.current;
+    pull.current = null;
+    if (!current?.pulling) return;
+    if (!pullReleasesRefresh(pullIndicatorOffset(y - current.startY))) {
+      setOffset(0);
+      return;
+    }
+    setOffset(pullRefreshOffset);
+    setRefreshing(true);
+    void onRefresh().finally(() => {
+      if (!live.current) return;
+      setRefreshing(false);
+      setOffset(0);
+    });
+  };
+  const lastTouchY = useRef(0);
+  // Touches come as touch events, which keep coming while the browser pans; pointer events
+  // serve the mouse and the pen.
+  const isTouch = (event: ReactPointerEvent) => event.pointerType === 'touch';
   return (
     <div
-      ref={root}
       className={styles.root}
-      onPointerDown={fromPointer((event) => {
-        if (event.button === 0) tracker.current.begin(event.clientY, event.target);
-      })}
-      onPointerMove={fromPointer((event) => {
-        if (tracker.current.move(event.clientY)) {
+      onTouchStart={(event) => {
+        if (event.touches.length !== 1) return;
+        lastTouchY.current = event.touches[0]!.clientY;
+        begin(lastTouchY.current, event.target, event.currentTarget);
+      }}
+      onTouchMove={(event) => {
+        lastTouchY.current = event.touches[0]?.clientY ?? lastTouchY.current;
+        move(lastTouchY.current);
+      }}
+      onTouchEnd={() => end(lastTouchY.current)}
+      onTouchCancel={() => end(lastTouchY.current)}
+      onPointerDown={(event) => {
+        if (!isTouch(event) && event.button === 0) {
+          begin(event.clientY, event.target, event.currentTarget);
+        }
+      }}
+      onPointerMove={(event) => {
+        if (!isTouch(event) && move(event.clientY)) {
           event.currentTarget.setPointerCapture?.(event.pointerId);
         }
-      })}
-      onPointerUp={fromPointer((event) => tracker.current.end(event.clientY))}
-      onPointerCancel={fromPointer((event) => tracker.current.end(event.clientY))}
+      }}
+      onPointerUp={(event) => {
+        if (!isTouch(event)) end(event.clientY);
+      }}
+      onPointerCancel={(event) => {
+        if (!isTouch(event)) end(event.clientY);
+      }}
     >
       {children}
       {offset > 0 && (
@@ -154,7 +136,6 @@ export function PullToRefresh({ onRefresh, children }: PullToRefreshProps) {
             transform: `translate(-50%, ${offset - 40}px)`,
             opacity: refreshing ? 1 : Math.min(1, offset / pullRefreshOffset),
           }}
-          aria-hidden={!refreshing}
         >
           <Spinner size={22} color="var(--color-primary)" />
         </div>

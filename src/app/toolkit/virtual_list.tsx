@@ -41,31 +41,23 @@ export function VirtualList({
   const context = useScreenContext();
   const scroller = useRef<HTMLDivElement>(null);
   // Until the list has been measured, the screen's height stands in for the viewport.
-  const viewport = useRef(context.size.height);
-  const scrollTop = useRef(0);
-  const measure = (): VirtualListWindow =>
+  const [metrics, setMetrics] = useState({ scrollTop: 0, viewport: context.size.height });
+  const windowAt = ({ scrollTop, viewport }: typeof metrics): VirtualListWindow =>
     virtualListWindow({
       itemCount,
       itemExtent,
-      viewportExtent: viewport.current,
-      scrollOffset: scrollTop.current - paddingTop,
+      viewportExtent: viewport,
+      scrollOffset: scrollTop - paddingTop,
       overscan,
     });
-  const [visible, setVisible] = useState(measure);
-  const update = useRef(() => {});
-  update.current = () => {
-    const next = measure();
-    setVisible((current) => (sameVirtualListWindow(current, next) ? current : next));
-  };
-  // The rows, their count or the padding changed: the window may have to follow.
-  useLayoutEffect(() => update.current());
+  const visible = windowAt(metrics);
 
   useLayoutEffect(() => {
     const element = scroller.current;
     if (!element || typeof ResizeObserver === 'undefined') return;
     const observer = new ResizeObserver(() => {
-      if (element.clientHeight > 0) viewport.current = element.clientHeight;
-      update.current();
+      if (element.clientHeight === 0) return;
+      setMetrics({ scrollTop: element.scrollTop, viewport: element.clientHeight });
     });
     observer.observe(element);
     return () => observer.disconnect();
@@ -92,8 +84,9 @@ export function VirtualList({
       className={className}
       style={{ overflowY: 'auto', paddingTop, paddingBottom }}
       onScroll={(event) => {
-        scrollTop.current = event.currentTarget.scrollTop;
-        update.current();
+        // Redraws only when other rows come into reach, not on every scrolled pixel.
+        const next = { scrollTop: event.currentTarget.scrollTop, viewport: metrics.viewport };
+        if (!sameVirtualListWindow(windowAt(next), visible)) setMetrics(next);
       }}
     >
       <div

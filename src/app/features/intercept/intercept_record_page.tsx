@@ -24,6 +24,7 @@ const cardGap = 10;
 /** The calls the host intercepted, newest as the host orders them, each one a tap from a list. */
 export function InterceptRecordPage() {
   const state = usePageState(() => new _InterceptRecordPageState({}));
+  const context = useScreenContext();
   return (
     <>
       <_RecordTopBar state={state} />
@@ -35,7 +36,7 @@ export function InterceptRecordPage() {
         <_EmptyState />
       ) : (
         <PullToRefresh onRefresh={() => state._loadRecords()}>
-          <_RecordList state={state} />
+          <_RecordList state={state} bottomInset={context.insets.bottom} />
         </PullToRefresh>
       )}
     </>
@@ -62,8 +63,13 @@ function _RecordTopBar({ state }: { state: _InterceptRecordPageState }) {
   );
 }
 
-function _RecordList({ state }: { state: _InterceptRecordPageState }) {
-  const context = useScreenContext();
+function _RecordList({
+  state,
+  bottomInset,
+}: {
+  bottomInset: number;
+  state: _InterceptRecordPageState;
+}) {
   const records = state._records;
   const now = state._now;
   return (
@@ -73,7 +79,7 @@ function _RecordList({ state }: { state: _InterceptRecordPageState }) {
       itemCount={records.length}
       itemExtent={cardHeight + cardGap}
       paddingTop={12}
-      paddingBottom={context.insets.bottom + 12}
+      paddingBottom={bottomInset + 12}
       renderItem={(index) => (
         <_RecordCard
           record={records[index]!}
