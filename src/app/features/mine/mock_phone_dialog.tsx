@@ -53,7 +53,7 @@ export function MockPhoneDialog({ initialNumber, onConfirm }: MockPhoneDialogPro
         <button type="button" className={styles.cancel} onClick={() => dialog.navigator.pop()}>
           取消
         </button>
-        <button type="submit" className={styles.confirm} aria-busy={saving}>
+        <button type="submit" className={styles.confirm} aria-label="确定" aria-busy={saving}>
           {saving ? <Spinner size={18} /> : '确定'}
         </button>
       </div>
