@@ -18,12 +18,15 @@ export const AppRoutes = {
   intercept: '/intercept',
   interceptTag: '/intercept/tag',
   report: '/report',
+  interceptRecord: '/intercept/record',
   account: '/mine/account',
   settings: '/mine/settings',
   permission: '/permission',
   about: '/mine/about',
   aboutDetail: '/mine/about/detail',
   webView: '/webview',
+  testTools: '/mine/test-tools',
+  callLogs: '/mine/call-logs',
 } as const;
 
 const homeFadeMs = 220;
@@ -48,6 +51,18 @@ const InterceptTagScreen = lazyScreen(
 const ReportScreen = lazyScreen(
   () => import('../features/home/report_page'),
   (module) => module.ReportPage,
+);
+const InterceptRecordScreen = lazyScreen(
+  () => import('../features/intercept/intercept_record_page'),
+  (module) => module.InterceptRecordPage,
+);
+const TestToolsScreen = lazyScreen(
+  () => import('../features/mine/test_tools_page'),
+  (module) => module.TestToolsPage,
+);
+const CallLogsScreen = lazyScreen(
+  () => import('../features/mine/call_logs_page'),
+  (module) => module.CallLogsPage,
 );
 const AccountScreen = lazyScreen(
   () => import('../features/mine/account_page'),
@@ -165,6 +180,18 @@ export class AppNavigator {
     return AppNavigator._pushLoginIfNeeded(context, () =>
       AppNavigator.push(context, <ReportScreen />, AppRoutes.report),
     );
+  }
+
+  static toInterceptRecord(context: ScreenContext) {
+    return AppNavigator.push(context, <InterceptRecordScreen />, AppRoutes.interceptRecord);
+  }
+
+  static toTestTools(context: ScreenContext) {
+    return AppNavigator.push(context, <TestToolsScreen />, AppRoutes.testTools);
+  }
+
+  static toCallLogs(context: ScreenContext) {
+    return AppNavigator.push(context, <CallLogsScreen />, AppRoutes.callLogs);
   }
 
   static toAccount(context: ScreenContext) {

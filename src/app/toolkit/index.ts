@@ -11,6 +11,7 @@ export {
 } from './navigator_state';
 export { OverlayEntry, OverlayState } from './overlay_state';
 export { PageState } from './page_state';
+export { PullToRefresh, type PullToRefreshProps } from './pull_to_refresh';
 export {
   BottomSheetRoute,
   DialogRoute,
@@ -32,4 +33,5 @@ export { useListenable } from './use_listenable';
 export { usePageState } from './use_page_state';
 export { useScreenContext } from './use_screen_context';
 export { useSystemBarStyle } from './use_system_bar_style';
+export { VirtualList, type VirtualListProps } from './virtual_list';
 export { WheelPicker, type WheelPickerProps } from './wheel_picker';

@@ -382,7 +382,7 @@ describe('scrolling', () => {
 describe('the entries', () => {
   it('opens the protection settings and reloads when they close; the rest open nothing yet', async () => {
     await openHome();
-    for (const title of ['拦截记录', '问题反馈', '常见问题']) {
+    for (const title of ['问题反馈', '常见问题']) {
       fireEvent.click(screen.getByRole('button', { name: new RegExp(title) }));
       await settle();
     }

@@ -26,7 +26,7 @@ export type HomeEntry = 'interceptSettings' | 'interceptRecords' | 'report' | 'f
 const entryDestinations: Record<HomeEntry, ((context: ScreenContext) => Promise<unknown>) | null> =
   {
     interceptSettings: (context) => AppNavigator.toIntercept(context),
-    interceptRecords: null,
+    interceptRecords: (context) => AppNavigator.toInterceptRecord(context),
     report: (context) => AppNavigator.toReport(context),
     feedback: null,
     faq: null,

@@ -58,7 +58,7 @@ const rowDestinations: Record<MineRow, ((context: ScreenContext) => Promise<unkn
       ? AppNavigator.toAccount(context)
       : AppNavigator.toLogin(context),
   settings: (context) => AppNavigator.toSettings(context),
-  testTools: null,
+  testTools: (context) => AppNavigator.toTestTools(context),
   faq: null,
   customerService: null,
   about: (context) => AppNavigator.toAbout(context),
