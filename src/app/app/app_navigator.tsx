@@ -16,6 +16,8 @@ export const AppRoutes = {
   home: '/home',
   login: '/login',
   intercept: '/intercept',
+  blacklist: '/blacklist',
+  whitelist: '/whitelist',
   account: '/mine/account',
   settings: '/mine/settings',
   permission: '/permission',
@@ -38,6 +40,14 @@ const LoginScreen = lazyScreen(
 const InterceptScreen = lazyScreen(
   () => import('../features/intercept/intercept_page'),
   (module) => module.InterceptPage,
+);
+const BlacklistScreen = lazyScreen(
+  () => import('../features/intercept/number_list_page'),
+  (module) => module.BlacklistPage,
+);
+const WhitelistScreen = lazyScreen(
+  () => import('../features/intercept/number_list_page'),
+  (module) => module.WhitelistPage,
 );
 const AccountScreen = lazyScreen(
   () => import('../features/mine/account_page'),
@@ -144,6 +154,14 @@ export class AppNavigator {
   /** Resolves when the protection screen closes, so the caller can read its state again. */
   static toIntercept(context: ScreenContext) {
     return AppNavigator.push(context, <InterceptScreen />, AppRoutes.intercept);
+  }
+
+  static toBlacklist(context: ScreenContext) {
+    return AppNavigator.push(context, <BlacklistScreen />, AppRoutes.blacklist);
+  }
+
+  static toWhitelist(context: ScreenContext) {
+    return AppNavigator.push(context, <WhitelistScreen />, AppRoutes.whitelist);
   }
 
   static toAccount(context: ScreenContext) {
