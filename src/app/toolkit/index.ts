@@ -1,5 +1,6 @@
 export { ChangeNotifier, type Listenable } from './change_notifier';
 export { showDialog, showModalBottomSheet } from './dialogs';
+export { DigitsField, type DigitsFieldProps } from './digits_field';
 export { GlobalKey } from './global_key';
 export { Icon, type IconProps } from './icon';
 export { MessageAreaState, type AreaMessage } from './message_area_state';
@@ -32,4 +33,5 @@ export { useListenable } from './use_listenable';
 export { usePageState } from './use_page_state';
 export { useScreenContext } from './use_screen_context';
 export { useSystemBarStyle } from './use_system_bar_style';
+export { VirtualList, type VirtualListProps } from './virtual_list';
 export { WheelPicker, type WheelPickerProps } from './wheel_picker';

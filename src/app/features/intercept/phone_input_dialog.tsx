@@ -1,6 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { useScreenContext } from '../../toolkit';
-import { DigitsField } from '../../toolkit/digits_field';
+import { DigitsField, useScreenContext } from '../../toolkit';
 import { _withoutCountryCode, phoneNumberMaxLength } from './number_list_format';
 import styles from './phone_input_dialog.module.css';
 
