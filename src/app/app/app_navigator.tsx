@@ -19,6 +19,8 @@ export const AppRoutes = {
   interceptTag: '/intercept/tag',
   report: '/report',
   interceptRecord: '/intercept/record',
+  blacklist: '/blacklist',
+  whitelist: '/whitelist',
   account: '/mine/account',
   settings: '/mine/settings',
   permission: '/permission',
@@ -63,6 +65,14 @@ const TestToolsScreen = lazyScreen(
 const CallLogsScreen = lazyScreen(
   () => import('../features/mine/call_logs_page'),
   (module) => module.CallLogsPage,
+);
+const BlacklistScreen = lazyScreen(
+  () => import('../features/intercept/number_list_page'),
+  (module) => module.BlacklistPage,
+);
+const WhitelistScreen = lazyScreen(
+  () => import('../features/intercept/number_list_page'),
+  (module) => module.WhitelistPage,
 );
 const AccountScreen = lazyScreen(
   () => import('../features/mine/account_page'),
@@ -192,6 +202,14 @@ export class AppNavigator {
 
   static toCallLogs(context: ScreenContext) {
     return AppNavigator.push(context, <CallLogsScreen />, AppRoutes.callLogs);
+  }
+
+  static toBlacklist(context: ScreenContext) {
+    return AppNavigator.push(context, <BlacklistScreen />, AppRoutes.blacklist);
+  }
+
+  static toWhitelist(context: ScreenContext) {
+    return AppNavigator.push(context, <WhitelistScreen />, AppRoutes.whitelist);
   }
 
   static toAccount(context: ScreenContext) {

@@ -1,101 +1,91 @@
-import { useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
-import { useScreenContext } from './use_screen_context';
-import {
-  sameVirtualListWindow,
-  virtualListWindow,
-  type VirtualListWindow,
-} from './virtual_list_window';
+import { useLayoutEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
+import { sameVirtualWindow, virtualWindow, type VirtualWindow } from './virtual_window';
+import styles from './virtual_list.module.css';
 
 export interface VirtualListProps {
   itemCount: number;
-  /** Height of one row including the gap below it, in CSS pixels; every row has it. */
+  /** The height of every row, in pixels. */
   itemExtent: number;
   renderItem: (index: number) => ReactNode;
-  /** A stable key per row; the index by default. */
-  itemKey?: (index: number) => string | number;
-  /** Rows drawn beyond each edge of the viewport. Default 6. */
+  /**
+   * The element whose scrolling moves the list. The list may sit inside it below other
+   * content; only the rows near the visible part are drawn.
+   */
+  scrollRef: RefObject<HTMLElement | null>;
+  /** Rows drawn beyond each edge of the visible part. Default 8. */
   overscan?: number;
-  /** Space above the first and below the last row, in CSS pixels. */
-  paddingTop?: number;
-  paddingBottom?: number;
-  /** Classes of the scrolling element (its size, its side padding, its background). */
-  className?: string;
-  'aria-label'?: string;
+  /** The list's accessible name. */
+  label?: string;
 }
 
 /**
- * A scrolling list of equal rows that draws only the rows in and near view, so thousands of
- * rows scroll as lightly as a dozen.
+ * A list of rows of one fixed height that draws only the rows in or near view, so a list of
+ * tens of thousands of rows opens and scrolls as fast as a short one.
  */
 export function VirtualList({
   itemCount,
   itemExtent,
   renderItem,
-  itemKey = (index) => index,
-  overscan = 6,
-  paddingTop = 0,
-  paddingBottom = 0,
-  className,
-  'aria-label': ariaLabel,
+  scrollRef,
+  overscan = 8,
+  label,
 }: VirtualListProps) {
-  const context = useScreenContext();
-  const scroller = useRef<HTMLDivElement>(null);
-  // Until the list has been measured, the screen's height stands in for the viewport.
-  const [metrics, setMetrics] = useState({ scrollTop: 0, viewport: context.size.height });
-  const windowAt = ({ scrollTop, viewport }: typeof metrics): VirtualListWindow =>
-    virtualListWindow({
-      itemCount,
-      itemExtent,
-      viewportExtent: viewport,
-      scrollOffset: scrollTop - paddingTop,
-      overscan,
-    });
-  const visible = windowAt(metrics);
+  const listRef = useRef<HTMLDivElement>(null);
+  const [shown, setShown] = useState<VirtualWindow>({ start: 0, end: 0 });
 
   useLayoutEffect(() => {
-    const element = scroller.current;
-    if (!element || typeof ResizeObserver === 'undefined') return;
-    const observer = new ResizeObserver(() => {
-      if (element.clientHeight === 0) return;
-      setMetrics({ scrollTop: element.scrollTop, viewport: element.clientHeight });
-    });
-    observer.observe(element);
-    return () => observer.disconnect();
-  }, []);
+    const scroller = scrollRef.current;
+    const list = listRef.current;
+    if (!scroller || !list) return;
+    const measure = () => {
+      const listOffset =
+        list.getBoundingClientRect().top -
+        scroller.getBoundingClientRect().top +
+        scroller.scrollTop;
+      const next = virtualWindow({
+        itemCount,
+        itemExtent,
+        listOffset,
+        scrollOffset: scroller.scrollTop,
+        // Before layout (or without one) the window's height is the best guess of the viewport.
+        viewportExtent:
+          scroller.clientHeight || scroller.ownerDocument.defaultView?.innerHeight || 0,
+        overscan,
+      });
+      setShown((previous) => (sameVirtualWindow(previous, next) ? previous : next));
+    };
+    measure();
+    scroller.addEventListener('scroll', measure, { passive: true });
+    const resizes = typeof ResizeObserver === 'undefined' ? null : new ResizeObserver(measure);
+    resizes?.observe(scroller);
+    return () => {
+      scroller.removeEventListener('scroll', measure);
+      resizes?.disconnect();
+    };
+  }, [scrollRef, itemCount, itemExtent, overscan]);
 
   const rows: ReactNode[] = [];
-  for (let index = visible.first; index < Math.min(visible.end, itemCount); index++) {
-    const style: CSSProperties = {
-      position: 'absolute',
-      top: index * itemExtent,
-      left: 0,
-      right: 0,
-      height: itemExtent,
-    };
+  for (let index = shown.start; index < Math.min(shown.end, itemCount); index += 1) {
     rows.push(
-      <div key={itemKey(index)} role="listitem" style={style}>
+      <div
+        key={index}
+        role="listitem"
+        className={styles.row}
+        style={{ top: index * itemExtent, height: itemExtent }}
+      >
         {renderItem(index)}
       </div>,
     );
   }
   return (
     <div
-      ref={scroller}
-      className={className}
-      style={{ overflowY: 'auto', paddingTop, paddingBottom }}
-      onScroll={(event) => {
-        // Redraws only when other rows come into reach, not on every scrolled pixel.
-        const next = { scrollTop: event.currentTarget.scrollTop, viewport: metrics.viewport };
-        if (!sameVirtualListWindow(windowAt(next), visible)) setMetrics(next);
-      }}
+      ref={listRef}
+      role="list"
+      aria-label={label}
+      className={styles.list}
+      style={{ height: itemCount * itemExtent }}
     >
-      <div
-        role="list"
-        aria-label={ariaLabel}
-        style={{ position: 'relative', height: itemCount * itemExtent }}
-      >
-        {rows}
-      </div>
+      {rows}
     </div>
   );
 }

@@ -156,6 +156,14 @@ const methods: MethodRow[] = [
     result: { province: '广东', city: null, 7: '8' },
     onNull: null,
   },
+  {
+    method: 'queryPhoneArea',
+    call: (s) => s.queryPhoneArea('10086'),
+    args: { phoneNumber: '10086' },
+    answer: { '': 'dropped', operator: '中国移动' },
+    result: { operator: '中国移动' },
+    onNull: null,
+  },
   noArgs('getNumberSegments', (s) => s.getNumberSegments(), ['170'], []),
   {
     method: 'addToNumberSegments',

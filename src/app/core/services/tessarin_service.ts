@@ -203,10 +203,12 @@ export class TessarinService {
     const area = await this._invokeMap('queryPhoneArea', { phoneNumber });
     if (area === null) return null;
     return Object.fromEntries(
-      Object.entries(area).map(([key, value]) => [
-        key,
-        value === null || value === undefined ? null : textForm(value),
-      ]),
+      Object.entries(area)
+        .filter(([key]) => key !== '')
+        .map(([key, value]) => [
+          key,
+          value === null || value === undefined ? null : textForm(value),
+        ]),
     );
   }
 

@@ -9,6 +9,7 @@ import { ScriptedServer, storeUser } from '../mine/testing/account_fixture';
 import { InterceptPage } from './intercept_page';
 // Loaded up front, so the navigator's lazily loaded screens resolve under fake timers.
 import '../login/login_page';
+import './number_list_page';
 
 const setters = [
   'setInterceptEnabled',
@@ -219,6 +220,19 @@ describe('the master switch', () => {
     expect(host.argsOf('requestContactsPermissionWithStatus')).toHaveLength(1);
     expect(screen.queryByRole('region', { name: '通讯录权限未开启' })).toBeNull();
     expect(card.getByRole('heading').textContent).toBe('拦截已开启');
+  });
+});
+
+describe('the rule tiles', () => {
+  it.each([
+    ['白名单管理', '/whitelist', '白名单'],
+    ['黑名单管理', '/blacklist', '黑名单'],
+  ])('%s opens %s', async (tileName, route, title) => {
+    scriptHost({ getWhitelist: [], getBlacklist: [] });
+    await openIntercept();
+    await tap(tile(new RegExp(tileName)));
+    expect(routeNames()).toEqual(['/', route]);
+    expect(screen.getAllByRole('heading', { level: 1 }).at(-1)?.textContent).toBe(title);
   });
 });
 

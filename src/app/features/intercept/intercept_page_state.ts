@@ -34,8 +34,8 @@ export type _RuleScreen = 'whitelist' | 'blacklist' | 'tags' | 'areas' | 'segmen
  */
 const ruleDestinations: Record<_RuleScreen, ((context: ScreenContext) => Promise<unknown>) | null> =
   {
-    whitelist: null,
-    blacklist: null,
+    whitelist: AppNavigator.toWhitelist,
+    blacklist: AppNavigator.toBlacklist,
     tags: (context) => AppNavigator.toInterceptTag(context),
     areas: null,
     segments: null,

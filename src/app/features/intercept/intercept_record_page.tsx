@@ -1,7 +1,7 @@
 import deleteSvg from '@material-symbols/svg-400/rounded/delete.svg?raw';
 import historySvg from '@material-symbols/svg-400/rounded/history.svg?raw';
 import locationSvg from '@material-symbols/svg-400/rounded/location_on.svg?raw';
-import type { CSSProperties } from 'react';
+import { useRef, type CSSProperties } from 'react';
 import type { InterceptRecord } from '../../core/models/intercept_record';
 import { AppBackTitleBar } from '../../core/ui/app_back_title_bar';
 import { formatRecordTime } from '../../core/utils/record_time_text';
@@ -36,7 +36,7 @@ export function InterceptRecordPage() {
         <_EmptyState />
       ) : (
         <PullToRefresh onRefresh={() => state._loadRecords()}>
-          <_RecordList state={state} bottomInset={context.insets.bottom} />
+          <RecordList state={state} bottomInset={context.insets.bottom} />
         </PullToRefresh>
       )}
     </>
@@ -63,7 +63,7 @@ function _RecordTopBar({ state }: { state: _InterceptRecordPageState }) {
   );
 }
 
-function _RecordList({
+function RecordList({
   state,
   bottomInset,
 }: {
@@ -72,22 +72,27 @@ function _RecordList({
 }) {
   const records = state._records;
   const now = state._now;
+  const scroller = useRef<HTMLDivElement>(null);
   return (
-    <VirtualList
+    <div
+      ref={scroller}
       className={styles.list}
-      aria-label="拦截记录"
-      itemCount={records.length}
-      itemExtent={cardHeight + cardGap}
-      paddingTop={12}
-      paddingBottom={bottomInset + 12}
-      renderItem={(index) => (
-        <_RecordCard
-          record={records[index]!}
-          now={now}
-          onTap={() => void state._showActionSheet(records[index]!)}
-        />
-      )}
-    />
+      style={{ paddingTop: 12, paddingBottom: bottomInset + 12 }}
+    >
+      <VirtualList
+        scrollRef={scroller}
+        label="拦截记录"
+        itemCount={records.length}
+        itemExtent={cardHeight + cardGap}
+        renderItem={(index) => (
+          <_RecordCard
+            record={records[index]!}
+            now={now}
+            onTap={() => void state._showActionSheet(records[index]!)}
+          />
+        )}
+      />
+    </div>
   );
 }
 

@@ -5,7 +5,7 @@ import deleteSvg from '@material-symbols/svg-400/rounded/delete.svg?raw';
 import locationSvg from '@material-symbols/svg-400/rounded/location_on.svg?raw';
 import receiptSvg from '@material-symbols/svg-400/rounded/receipt_long.svg?raw';
 import sparklesSvg from '@material-symbols/svg-400/rounded/star_shine.svg?raw';
-import type { CSSProperties } from 'react';
+import { useRef, type CSSProperties } from 'react';
 import type { CallLogRecord } from '../../core/models/call_log_record';
 import { AppBackTitleBar } from '../../core/ui/app_back_title_bar';
 import { AppEmptyState } from '../../core/ui/app_empty_state';
@@ -67,26 +67,31 @@ export function CallLogsPage() {
         </div>
       ) : (
         <PullToRefresh onRefresh={() => state._loadRecords()}>
-          <_LogList state={state} bottomInset={context.insets.bottom} />
+          <LogList state={state} bottomInset={context.insets.bottom} />
         </PullToRefresh>
       )}
     </>
   );
 }
 
-function _LogList({ state, bottomInset }: { bottomInset: number; state: _CallLogsPageState }) {
+function LogList({ state, bottomInset }: { bottomInset: number; state: _CallLogsPageState }) {
   const records = state.records;
   const now = state._now;
+  const scroller = useRef<HTMLDivElement>(null);
   return (
-    <VirtualList
+    <div
+      ref={scroller}
       className={styles.list}
-      aria-label="通话记录"
-      itemCount={records.length}
-      itemExtent={cardHeight + cardGap}
-      paddingTop={4}
-      paddingBottom={bottomInset + 12}
-      renderItem={(index) => <_LogCard record={records[index]!} now={now} />}
-    />
+      style={{ paddingTop: 4, paddingBottom: bottomInset + 12 }}
+    >
+      <VirtualList
+        scrollRef={scroller}
+        label="通话记录"
+        itemCount={records.length}
+        itemExtent={cardHeight + cardGap}
+        renderItem={(index) => <_LogCard record={records[index]!} now={now} />}
+      />
+    </div>
   );
 }
 
