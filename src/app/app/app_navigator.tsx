@@ -16,6 +16,7 @@ export const AppRoutes = {
   home: '/home',
   login: '/login',
   intercept: '/intercept',
+  interceptArea: '/intercept/area',
   account: '/mine/account',
   settings: '/mine/settings',
   permission: '/permission',
@@ -38,6 +39,10 @@ const LoginScreen = lazyScreen(
 const InterceptScreen = lazyScreen(
   () => import('../features/intercept/intercept_page'),
   (module) => module.InterceptPage,
+);
+const InterceptAreaScreen = lazyScreen(
+  () => import('../features/intercept/intercept_area_page'),
+  (module) => module.InterceptAreaPage,
 );
 const AccountScreen = lazyScreen(
   () => import('../features/mine/account_page'),
@@ -144,6 +149,10 @@ export class AppNavigator {
   /** Resolves when the protection screen closes, so the caller can read its state again. */
   static toIntercept(context: ScreenContext) {
     return AppNavigator.push(context, <InterceptScreen />, AppRoutes.intercept);
+  }
+
+  static toInterceptArea(context: ScreenContext) {
+    return AppNavigator.push(context, <InterceptAreaScreen />, AppRoutes.interceptArea);
   }
 
   static toAccount(context: ScreenContext) {

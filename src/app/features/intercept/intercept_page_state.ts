@@ -37,7 +37,7 @@ const ruleDestinations: Record<_RuleScreen, ((context: ScreenContext) => Promise
     whitelist: null,
     blacklist: null,
     tags: null,
-    areas: null,
+    areas: (context) => AppNavigator.toInterceptArea(context),
     segments: null,
   };
 
