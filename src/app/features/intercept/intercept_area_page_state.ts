@@ -43,7 +43,7 @@ export class _InterceptAreaPageState extends PageState {
   } | null = null;
 
   override initState(): void {
-    this._runReported('load the city tree', () => this._loadCityTree());
+    void this._loadCityTree();
   }
 
   /** Changes made elsewhere while the app was away replace what this screen holds. */
@@ -73,6 +73,7 @@ export class _InterceptAreaPageState extends PageState {
     return shown;
   }
 
+  /** Never fails: a tree that cannot be read leaves the screen offering "重试". */
   async _loadCityTree(): Promise<void> {
     let provinces: readonly _ProvinceNode[];
     try {
@@ -90,7 +91,7 @@ export class _InterceptAreaPageState extends PageState {
       this._provinces = provinces;
       this._loading = false;
     });
-    await this._loadSavedSelections();
+    this._runReported('getBlockedCityCodes', () => this._loadSavedSelections());
   }
 
   /** "重试" after a failed load. */
@@ -99,7 +100,7 @@ export class _InterceptAreaPageState extends PageState {
       this._loading = true;
       this._loadFailed = false;
     });
-    this._runReported('load the city tree', () => this._loadCityTree());
+    void this._loadCityTree();
   }
 
   async _loadSavedSelections(): Promise<void> {
