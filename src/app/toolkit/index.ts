@@ -32,4 +32,5 @@ export { useListenable } from './use_listenable';
 export { usePageState } from './use_page_state';
 export { useScreenContext } from './use_screen_context';
 export { useSystemBarStyle } from './use_system_bar_style';
+export { VirtualList, type VirtualListProps } from './virtual_list';
 export { WheelPicker, type WheelPickerProps } from './wheel_picker';

@@ -72,7 +72,7 @@ function holdSaves() {
 }
 
 const saves = () => host.argsOf('setBlockedCityCodes');
-const province = (name: string) => screen.getByRole('region', { name });
+const province = (name: string) => screen.getByRole('group', { name });
 const provinceBox = (name: string) => screen.getByRole('checkbox', { name: `全选${name}` });
 const cityRow = (name: string) => screen.getByRole('checkbox', { name: new RegExp(`^${name}`) });
 /** The header button of a province: its name, count line and expanded state. */
@@ -82,7 +82,7 @@ const summary = () =>
   within(screen.getByRole('region', { name: '归属地拦截' })).getByRole('heading');
 const search = () => screen.getByRole('textbox', { name: '搜索省份、城市或区号' });
 const shownProvinces = () =>
-  screen.queryAllByRole('region').map((region) => region.getAttribute('aria-label'));
+  screen.queryAllByRole('group').map((group) => group.getAttribute('aria-label'));
 
 async function tap(element: HTMLElement) {
   fireEvent.click(element);
@@ -112,7 +112,7 @@ afterEach(() => {
 describe('opening', () => {
   it('shows the tree collapsed with the host selection', async () => {
     await openAreas({ getBlockedCityCodes: ['0755', '020'] });
-    expect(shownProvinces()).toEqual(['归属地拦截', '北京', '广东', '南海诸岛']);
+    expect(shownProvinces()).toEqual(['北京', '广东', '南海诸岛']);
     expect(summary().textContent).toBe('已配置 2 项归属地拦截');
     expect(countLine('广东')).toContain('已选择 2/3 个城市');
     expect(provinceBox('广东').getAttribute('aria-checked')).toBe('mixed');
@@ -245,12 +245,11 @@ describe('searching', () => {
     await openAreas({ getBlockedCityCodes: ['0755'] });
     await expand('北京');
     await type('0755');
-    expect(shownProvinces()).toEqual(['归属地拦截', '广东']);
-    expect(
-      within(province('广东'))
-        .getAllByRole('checkbox')
-        .map((box) => box.textContent),
-    ).toEqual(['✓', '✓深圳 (0755)']);
+    expect(shownProvinces()).toEqual(['广东']);
+    expect(screen.getAllByRole('checkbox').map((box) => box.textContent)).toEqual([
+      '✓',
+      '✓深圳 (0755)',
+    ]);
     expect(countLine('广东')).toContain('已选择 1/1 个城市');
     await type('  广东 ');
     expect(countLine('广东')).toContain('已选择 1/3 个城市');
@@ -258,7 +257,7 @@ describe('searching', () => {
     expect(screen.getByText('没有匹配的城市')).toBeTruthy();
     await tap(screen.getByRole('button', { name: '清除搜索' }));
     expect((search() as HTMLInputElement).value).toBe('');
-    expect(shownProvinces()).toEqual(['归属地拦截', '北京', '广东', '南海诸岛']);
+    expect(shownProvinces()).toEqual(['北京', '广东', '南海诸岛']);
     expect(cityRow('北京')).toBeTruthy();
     expect(screen.queryByRole('checkbox', { name: /^深圳/ })).toBeNull();
   });

@@ -6,7 +6,7 @@ import searchSvg from '@material-symbols/svg-400/rounded/search.svg?raw';
 import { memo, useMemo } from 'react';
 import { AppBackTitleBar } from '../../core/ui/app_back_title_bar';
 import { AppLoadErrorState } from '../../core/ui/app_load_error_state';
-import { Icon, Spinner, usePageState, useScreenContext } from '../../toolkit';
+import { Icon, Spinner, VirtualList, usePageState, useScreenContext } from '../../toolkit';
 import {
   _provinceSelection,
   type _CheckState,
@@ -51,17 +51,7 @@ export function InterceptAreaPage() {
       ) : state._loadFailed ? (
         <AppLoadErrorState title="城市列表加载失败" onRetry={() => state._retryLoadCityTree()} />
       ) : (
-        <main className={styles.scroll} style={{ paddingBottom: context.insets.bottom + 24 }}>
-          <div className={styles.column}>
-            <_AreaHeroCard count={state._selectedCodes.size} />
-            <_SearchCard state={state} />
-            <_ProvinceList
-              shown={state._filteredProvinces}
-              selected={state._selectedCodes}
-              actions={actions}
-            />
-          </div>
-        </main>
+        <AreaTree state={state} actions={actions} bottomInset={context.insets.bottom} />
       )}
     </>
   );
@@ -135,86 +125,175 @@ function _SearchCard({ state }: { state: _InterceptAreaPageState }) {
   );
 }
 
-function _ProvinceList({
-  shown,
-  selected,
-  actions,
-}: {
-  shown: readonly _ProvinceViewData[];
-  selected: ReadonlySet<string>;
-  actions: _AreaActions;
-}) {
-  if (shown.length === 0) return <_EmptyCard />;
-  return shown.map((view) => (
-    <_ProvinceCard key={view.province.id} view={view} selected={selected} actions={actions} />
-  ));
+/** One line of the scrolled tree: a province header, one of its cities, or the empty card. */
+type _AreaRow =
+  | { kind: 'province'; view: _ProvinceViewData; open: boolean }
+  | { kind: 'city'; province: _ProvinceNode; city: _CityNode; index: number; last: boolean }
+  | { kind: 'empty' };
+
+const provinceHeaderHeight = 64;
+const cityRowHeight = 46;
+const cardGap = 10;
+const emptyCardHeight = 168;
+
+/** A card is its header row and its city rows; the gap after it belongs to its last row. */
+function _areaRows(shown: readonly _ProvinceViewData[]): _AreaRow[] {
+  if (shown.length === 0) return [{ kind: 'empty' }];
+  const rows: _AreaRow[] = [];
+  for (const view of shown) {
+    const open = view.expanded && view.cities.length > 0;
+    rows.push({ kind: 'province', view, open });
+    if (!open) continue;
+    view.cities.forEach((city, index) =>
+      rows.push({
+        kind: 'city',
+        province: view.province,
+        city,
+        index,
+        last: index === view.cities.length - 1,
+      }),
+    );
+  }
+  return rows;
 }
 
+function _rowExtent(row: _AreaRow): number {
+  switch (row.kind) {
+    case 'province':
+      return provinceHeaderHeight + (row.open ? 0 : cardGap);
+    case 'city':
+      return cityRowHeight + (row.last ? cardGap : 0);
+    case 'empty':
+      return emptyCardHeight;
+  }
+}
+
+function _rowKey(row: _AreaRow): string {
+  switch (row.kind) {
+    case 'province':
+      return `p${row.view.province.id}`;
+    case 'city':
+      return `p${row.province.id}-${row.index}`;
+    case 'empty':
+      return 'empty';
+  }
+}
+
+/** The summary, the search and the tree, drawn only near the view: a search may open 300 rows. */
+function AreaTree({
+  state,
+  actions,
+  bottomInset,
+}: {
+  state: _InterceptAreaPageState;
+  actions: _AreaActions;
+  bottomInset: number;
+}) {
+  const shown = state._filteredProvinces;
+  const rows = useMemo(() => _areaRows(shown), [shown]);
+  const selected = state._selectedCodes;
+  return (
+    <VirtualList
+      className={styles.scroll}
+      style={{ paddingBottom: bottomInset + 24 }}
+      contentClassName={styles.column}
+      header={
+        <>
+          <_AreaHeroCard count={selected.size} />
+          <_SearchCard state={state} />
+        </>
+      }
+      items={rows}
+      itemExtent={_rowExtent}
+      itemKey={_rowKey}
+      renderItem={(row) => {
+        switch (row.kind) {
+          case 'province':
+            return (
+              <_ProvinceCard
+                view={row.view}
+                open={row.open}
+                {..._provinceSelection(row.view.cities, selected)}
+                actions={actions}
+              />
+            );
+          case 'city':
+            return (
+              <_CityRow
+                city={row.city}
+                last={row.last}
+                selected={row.city.cityCode !== '' && selected.has(row.city.cityCode)}
+                actions={actions}
+              />
+            );
+          case 'empty':
+            return <_EmptyCard />;
+        }
+      }}
+    />
+  );
+}
+
+/** The header of a province's card; its city rows follow it in the list. */
 const _ProvinceCard = memo(function _ProvinceCard({
   view,
-  selected,
+  open,
+  checkState,
+  countLine,
   actions,
 }: {
   view: _ProvinceViewData;
-  selected: ReadonlySet<string>;
+  open: boolean;
+  checkState: _CheckState;
+  countLine: string;
   actions: _AreaActions;
 }) {
-  const { province, cities, expanded } = view;
-  const { checkState, countLine } = _provinceSelection(cities, selected);
+  const { province, expanded } = view;
   return (
-    <section className={styles.province} aria-label={province.name}>
-      <div className={styles.provinceHeader}>
-        <button
-          type="button"
-          role="checkbox"
-          aria-checked={ariaChecked(checkState)}
-          aria-label={`全选${province.name}`}
-          className={styles.provinceBox}
-          onClick={() => actions.toggleProvince(province)}
-        >
-          <_SelectBox state={checkState} />
-        </button>
-        <button
-          type="button"
-          className={styles.provinceToggle}
-          aria-expanded={expanded}
-          onClick={() => actions.toggleExpanded(province.id)}
-        >
-          <span className={styles.provinceTexts}>
-            <span className={styles.provinceName}>{province.name}</span>
-            <span className={styles.provinceCount}>{countLine}</span>
-          </span>
-          <Icon
-            svg={chevronSvg}
-            size={22}
-            color="var(--color-text-tertiary)"
-            className={expanded ? styles.chevronDown : undefined}
-          />
-        </button>
-      </div>
-      {expanded && (
-        <div className={styles.cities}>
-          {cities.map((city, index) => (
-            <_CityRow
-              // The tree never changes while the screen is open; a row is its place in the list.
-              key={index}
-              city={city}
-              selected={city.cityCode !== '' && selected.has(city.cityCode)}
-              actions={actions}
-            />
-          ))}
-        </div>
-      )}
-    </section>
+    <div
+      role="group"
+      aria-label={province.name}
+      className={open ? `${styles.provinceHeader} ${styles.open}` : styles.provinceHeader}
+    >
+      <button
+        type="button"
+        role="checkbox"
+        aria-checked={ariaChecked(checkState)}
+        aria-label={`全选${province.name}`}
+        className={styles.provinceBox}
+        onClick={() => actions.toggleProvince(province)}
+      >
+        <_SelectBox state={checkState} />
+      </button>
+      <button
+        type="button"
+        className={styles.provinceToggle}
+        aria-expanded={expanded}
+        onClick={() => actions.toggleExpanded(province.id)}
+      >
+        <span className={styles.provinceTexts}>
+          <span className={styles.provinceName}>{province.name}</span>
+          <span className={styles.provinceCount}>{countLine}</span>
+        </span>
+        <Icon
+          svg={chevronSvg}
+          size={22}
+          color="var(--color-text-tertiary)"
+          className={expanded ? styles.chevronDown : undefined}
+        />
+      </button>
+    </div>
   );
 });
 
 const _CityRow = memo(function _CityRow({
   city,
+  last,
   selected,
   actions,
 }: {
   city: _CityNode;
+  last: boolean;
   selected: boolean;
   actions: _AreaActions;
 }) {
@@ -225,7 +304,7 @@ const _CityRow = memo(function _CityRow({
       role="checkbox"
       aria-checked={selected}
       aria-disabled={!selectable || undefined}
-      className={styles.city}
+      className={last ? `${styles.city} ${styles.lastCity}` : styles.city}
       onClick={() => actions.toggleCity(city)}
     >
       <_SelectBox state={selected ? 'full' : 'none'} />
