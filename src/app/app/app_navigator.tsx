@@ -21,6 +21,7 @@ export const AppRoutes = {
   interceptRecord: '/intercept/record',
   blacklist: '/blacklist',
   whitelist: '/whitelist',
+  interceptArea: '/intercept/area',
   account: '/mine/account',
   settings: '/mine/settings',
   permission: '/permission',
@@ -73,6 +74,10 @@ const BlacklistScreen = lazyScreen(
 const WhitelistScreen = lazyScreen(
   () => import('../features/intercept/number_list_page'),
   (module) => module.WhitelistPage,
+);
+const InterceptAreaScreen = lazyScreen(
+  () => import('../features/intercept/intercept_area_page'),
+  (module) => module.InterceptAreaPage,
 );
 const AccountScreen = lazyScreen(
   () => import('../features/mine/account_page'),
@@ -210,6 +215,10 @@ export class AppNavigator {
 
   static toWhitelist(context: ScreenContext) {
     return AppNavigator.push(context, <WhitelistScreen />, AppRoutes.whitelist);
+  }
+
+  static toInterceptArea(context: ScreenContext) {
+    return AppNavigator.push(context, <InterceptAreaScreen />, AppRoutes.interceptArea);
   }
 
   static toAccount(context: ScreenContext) {

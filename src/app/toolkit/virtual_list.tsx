@@ -1,91 +1,148 @@
-import { useLayoutEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
-import { sameVirtualWindow, virtualWindow, type VirtualWindow } from './virtual_window';
-import styles from './virtual_list.module.css';
+import {
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+  type CSSProperties,
+  type Key,
+  type ReactNode,
+} from 'react';
 
-export interface VirtualListProps {
-  itemCount: number;
-  /** The height of every row, in pixels. */
-  itemExtent: number;
-  renderItem: (index: number) => ReactNode;
+export interface VirtualListProps<T> {
+  items: readonly T[];
   /**
-   * The element whose scrolling moves the list. The list may sit inside it below other
-   * content; only the rows near the visible part are drawn.
+   * The height an item takes in CSS pixels, the gap after it included; fixed for an item.
+   * Pass a function that keeps its identity, or the offsets are summed up on every redraw.
    */
-  scrollRef: RefObject<HTMLElement | null>;
-  /** Rows drawn beyond each edge of the visible part. Default 8. */
+  itemExtent: (item: T) => number;
+  itemKey: (item: T, index: number) => Key;
+  renderItem: (item: T, index: number) => ReactNode;
+  /** Scrolls with the items, above them: cards, a search field. */
+  header?: ReactNode;
+  /** How far beyond the visible part items are drawn, in pixels. Default 600. */
   overscan?: number;
-  /** The list's accessible name. */
-  label?: string;
+  /** The scrolling element's class and style (its size, padding, background); it is positioned. */
+  className?: string;
+  style?: CSSProperties;
+  /** The class of the block inside it that holds the header and the items (a column width). */
+  contentClassName?: string;
+}
+
+interface Viewport {
+  scrollTop: number;
+  height: number;
+  /** Where the first item starts, measured from the top of the scrolled content. */
+  itemsTop: number;
 }
 
 /**
- * A list of rows of one fixed height that draws only the rows in or near view, so a list of
- * tens of thousands of rows opens and scrolls as fast as a short one.
+ * A scrolling list that draws only the items in and near view, so thousands of rows cost what
+ * a screenful does. Every item's height is known up front; the header is measured.
  */
-export function VirtualList({
-  itemCount,
+export function VirtualList<T>({
+  items,
   itemExtent,
+  itemKey,
   renderItem,
-  scrollRef,
-  overscan = 8,
-  label,
-}: VirtualListProps) {
-  const listRef = useRef<HTMLDivElement>(null);
-  const [shown, setShown] = useState<VirtualWindow>({ start: 0, end: 0 });
+  header,
+  overscan = 600,
+  className,
+  style,
+  contentClassName,
+}: VirtualListProps<T>) {
+  const scrollRef = useRef<HTMLDivElement>(null);
+  const itemsRef = useRef<HTMLDivElement>(null);
+  const [viewport, setViewport] = useState<Viewport>({ scrollTop: 0, height: 0, itemsTop: 0 });
+  const offsets = useMemo(() => {
+    const sums = new Float64Array(items.length + 1);
+    for (let index = 0; index < items.length; index += 1) {
+      sums[index + 1] = sums[index] + itemExtent(items[index]);
+    }
+    return sums;
+  }, [items, itemExtent]);
 
-  useLayoutEffect(() => {
+  const measure = useCallback(() => {
     const scroller = scrollRef.current;
-    const list = listRef.current;
-    if (!scroller || !list) return;
-    const measure = () => {
-      const listOffset =
-        list.getBoundingClientRect().top -
-        scroller.getBoundingClientRect().top +
-        scroller.scrollTop;
-      const next = virtualWindow({
-        itemCount,
-        itemExtent,
-        listOffset,
-        scrollOffset: scroller.scrollTop,
-        // Before layout (or without one) the window's height is the best guess of the viewport.
-        viewportExtent:
-          scroller.clientHeight || scroller.ownerDocument.defaultView?.innerHeight || 0,
-        overscan,
-      });
-      setShown((previous) => (sameVirtualWindow(previous, next) ? previous : next));
+    const itemsBlock = itemsRef.current;
+    if (!scroller || !itemsBlock) return;
+    const next: Viewport = {
+      scrollTop: scroller.scrollTop,
+      height: scroller.clientHeight,
+      // The scroller is the items block's offset parent: this does not move with the scroll.
+      itemsTop: itemsBlock.offsetTop,
     };
-    measure();
-    scroller.addEventListener('scroll', measure, { passive: true });
-    const resizes = typeof ResizeObserver === 'undefined' ? null : new ResizeObserver(measure);
-    resizes?.observe(scroller);
-    return () => {
-      scroller.removeEventListener('scroll', measure);
-      resizes?.disconnect();
-    };
-  }, [scrollRef, itemCount, itemExtent, overscan]);
+    setViewport((previous) =>
+      previous.scrollTop === next.scrollTop &&
+      previous.height === next.height &&
+      previous.itemsTop === next.itemsTop
+        ? previous
+        : next,
+    );
+  }, []);
 
-  const rows: ReactNode[] = [];
-  for (let index = shown.start; index < Math.min(shown.end, itemCount); index += 1) {
-    rows.push(
+  // The header may have grown or shrunk with this redraw.
+  useLayoutEffect(measure);
+
+  useEffect(() => {
+    const scroller = scrollRef.current;
+    if (!scroller || typeof ResizeObserver === 'undefined') return;
+    const observer = new ResizeObserver(measure);
+    observer.observe(scroller);
+    return () => observer.disconnect();
+  }, [measure]);
+
+  // Before the first layout (and where nothing is laid out) the window's height stands in.
+  const height = viewport.height || window.innerHeight;
+  const visibleTop = viewport.scrollTop - viewport.itemsTop;
+  const first = itemAt(offsets, visibleTop - overscan);
+  const last = itemAt(offsets, visibleTop + height + overscan);
+  const drawn: ReactNode[] = [];
+  for (let index = first; index <= last && index < items.length; index += 1) {
+    const item = items[index];
+    drawn.push(
       <div
-        key={index}
-        role="listitem"
-        className={styles.row}
-        style={{ top: index * itemExtent, height: itemExtent }}
+        key={itemKey(item, index)}
+        style={{
+          position: 'absolute',
+          top: offsets[index],
+          left: 0,
+          right: 0,
+          height: offsets[index + 1] - offsets[index],
+        }}
       >
-        {renderItem(index)}
+        {renderItem(item, index)}
       </div>,
     );
   }
+
   return (
     <div
-      ref={listRef}
-      role="list"
-      aria-label={label}
-      className={styles.list}
-      style={{ height: itemCount * itemExtent }}
+      ref={scrollRef}
+      className={className}
+      style={{ ...style, position: 'relative' }}
+      onScroll={measure}
     >
-      {rows}
+      <div className={contentClassName}>
+        {header}
+        <div ref={itemsRef} style={{ position: 'relative', height: offsets[items.length] }}>
+          {drawn}
+        </div>
+      </div>
     </div>
   );
+}
+
+/** The index of the item that covers `position`, clamped to the list. */
+function itemAt(offsets: Float64Array, position: number): number {
+  let low = 0;
+  let high = offsets.length - 2;
+  if (high < 0) return 0;
+  while (low < high) {
+    const middle = (low + high + 1) >> 1;
+    if (offsets[middle] <= position) low = middle;
+    else high = middle - 1;
+  }
+  return low;
 }

@@ -1,15 +1,18 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { InMemoryAssetBundle, PlatformAssets } from '../../../platform/assets';
 import { AppNavigator } from '../../app/app_navigator';
 import { TessarinService } from '../../core/services/tessarin_service';
 import { ScriptableHost, type HostAnswer } from '../../core/services/testing/scriptable_host';
 import { AppToast } from '../../core/ui/app_toast';
 import { renderToolkitApp, settle, type ToolkitHarness } from '../../toolkit/test_support';
 import { ScriptedServer, storeUser } from '../mine/testing/account_fixture';
+import { cityTreeAssetPath } from './city_tree';
 import { InterceptPage } from './intercept_page';
 // Loaded up front, so the navigator's lazily loaded screens resolve under fake timers.
 import '../login/login_page';
 import './number_list_page';
+import './intercept_area_page';
 
 const setters = [
   'setInterceptEnabled',
@@ -300,4 +303,24 @@ describe('the sheets', () => {
     expect(screen.queryByRole('radiogroup')).toBeNull();
     expect(tile(/拦截模式/).textContent).toContain('来电静音');
   });
+});
+
+describe('rule tiles', () => {
+  beforeEach(() => {
+    PlatformAssets.replaceForTesting(
+      new InMemoryAssetBundle({ [cityTreeAssetPath]: '[{"id":1,"name":"北京","children":[]}]' }),
+    );
+  });
+
+  afterEach(() => PlatformAssets.replaceForTesting(null));
+
+  it.each([[/归属地拦截/, '/intercept/area', 'getBlockedCityCodes']])(
+    'the %s tile opens %s',
+    async (name, route, read) => {
+      scriptHost({ [read]: [] });
+      await openIntercept();
+      await tap(tile(name));
+      expect(routeNames().at(-1)).toBe(route);
+    },
+  );
 });

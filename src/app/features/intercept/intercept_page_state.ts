@@ -37,7 +37,7 @@ const ruleDestinations: Record<_RuleScreen, ((context: ScreenContext) => Promise
     whitelist: AppNavigator.toWhitelist,
     blacklist: AppNavigator.toBlacklist,
     tags: (context) => AppNavigator.toInterceptTag(context),
-    areas: null,
+    areas: (context) => AppNavigator.toInterceptArea(context),
     segments: null,
   };
 
