@@ -1,0 +1,263 @@
+import type { HostSettings } from '../store/settings_store';
+import { clockText, inDndWindow } from './dnd_window';
+import type { PhoneNumberCategory, PhoneNumberInfo } from './phone_number';
+
+/** A rule list as the engine reads it: looked up in place, never copied per call. */
+export interface RuleLookup {
+  has(entry: string): boolean;
+  readonly size: number;
+}
+
+export type ScreeningSettings = Pick<
+  HostSettings,
+  | 'interceptEnabled'
+  | 'repeatPass'
+  | 'filterContacts'
+  | 'filterStrangers'
+  | 'filterAbroad'
+  | 'filterGat'
+  | 'filterUnknown'
+  | 'filterVirtual'
+  | 'filter400'
+  | 'filterServiceShort'
+  | 'dndEnabled'
+  | 'dndStartMinutes'
+  | 'dndEndMinutes'
+>;
+
+export interface ScreeningRules {
+  settings: Readonly<ScreeningSettings>;
+  blacklist: RuleLookup;
+  whitelist: RuleLookup;
+  numberSegments: RuleLookup;
+  blockedCityCodes: RuleLookup;
+  blockedTags: RuleLookup;
+}
+
+/** What is known about one call when it is screened. */
+export interface CallFacts {
+  info: PhoneNumberInfo;
+  /** Minutes after the phone's local midnight. */
+  minuteOfDay: number;
+  isContact: boolean;
+  /** The same number called within the repeat window before. */
+  repeated: boolean;
+  /** The city code of the number's home area, as the area rules name it (0755, 00852). */
+  cityCode: string | null;
+  /** The tags reported for the number; null when they were not asked for. */
+  tags: readonly string[] | null;
+}
+
+export type ScreeningAction = 'block' | 'allow';
+
+export interface ScreeningResult {
+  action: ScreeningAction;
+  /** The rule that decided, in the records' words; null when none did. */
+  reason: string | null;
+  /** One line per rule looked at, in order, ending with the decision. */
+  steps: string[];
+}
+
+interface Verdict {
+  action: ScreeningAction;
+  reason: string | null;
+  note: string;
+}
+
+/** A rule gives its verdict, or a note saying why it let the call pass on. */
+type RuleOutcome = Verdict | string;
+
+interface ScreeningRule {
+  label: string;
+  check(facts: CallFacts, rules: ScreeningRules): RuleOutcome;
+}
+
+/** Always rung through, whatever the rules say: blocking them could cost a life. */
+const emergencyNumbers: ReadonlySet<string> = new Set([
+  '110',
+  '119',
+  '120',
+  '122',
+  '112',
+  '999',
+  '911',
+]);
+
+/** The longest number prefix a segment rule may hold. */
+const maxSegmentLength = 11;
+
+const block = (reason: string, note: string): Verdict => ({ action: 'block', reason, note });
+const allow = (reason: string | null, note: string): Verdict => ({ action: 'allow', reason, note });
+
+function listRule(label: string, list: 'whitelist' | 'blacklist', verdict: Verdict): ScreeningRule {
+  return {
+    label,
+    check: ({ info }, rules) =>
+      info.number !== '' && rules[list].has(info.number) ? verdict : '未命中',
+  };
+}
+
+type CategorySwitch = keyof Pick<
+  ScreeningSettings,
+  | 'filter400'
+  | 'filterServiceShort'
+  | 'filterVirtual'
+  | 'filterAbroad'
+  | 'filterGat'
+  | 'filterUnknown'
+  | 'filterStrangers'
+>;
+
+function categoryRule(
+  reason: string,
+  setting: CategorySwitch,
+  applies: (facts: CallFacts) => boolean,
+): ScreeningRule {
+  return {
+    label: reason,
+    check: (facts, rules) => {
+      if (!applies(facts)) return '不适用';
+      return rules.settings[setting] ? block(reason, '开关已开启') : '开关未开启';
+    },
+  };
+}
+
+const isCategory =
+  (...categories: PhoneNumberCategory[]) =>
+  ({ info }: CallFacts) =>
+    categories.includes(info.category);
+
+function segmentOf(number: string, segments: RuleLookup): string | null {
+  if (segments.size === 0) return null;
+  const longest = Math.min(number.length, maxSegmentLength);
+  for (let length = 1; length <= longest; length++) {
+    const prefix = number.slice(0, length);
+    if (segments.has(prefix)) return prefix;
+  }
+  return null;
+}
+
+const tagRule: ScreeningRule = {
+  label: '号码标记',
+  check: ({ tags }, rules) => {
+    if (tags === null) return '未查询';
+    if (tags.length === 0) return '无标记';
+    const blocked = tags.find((tag) => rules.blockedTags.has(tag));
+    return blocked === undefined
+      ? `标记「${tags.join('、')}」未设为拦截`
+      : block(`标记:${blocked}`, `命中「${blocked}」`);
+  },
+};
+
+/** The rules in the order they are tried; the first verdict decides. */
+const ruleChain: readonly ScreeningRule[] = [
+  {
+    label: '紧急号码',
+    check: ({ info }) => (emergencyNumbers.has(info.number) ? allow('紧急号码', '始终放行') : '否'),
+  },
+  {
+    label: '拦截总开关',
+    check: (_facts, { settings }) =>
+      settings.interceptEnabled ? '已开启' : allow(null, '已关闭，不拦截任何来电'),
+  },
+  listRule('白名单', 'whitelist', allow('白名单', '在名单中')),
+  listRule('黑名单', 'blacklist', block('黑名单', '在名单中')),
+  {
+    label: '勿扰时段',
+    check: ({ minuteOfDay }, { settings }) => {
+      if (!settings.dndEnabled) return '未开启';
+      const { dndStartMinutes: start, dndEndMinutes: end } = settings;
+      const span = start === end ? '全天' : `${clockText(start)}-${clockText(end)}`;
+      return inDndWindow(minuteOfDay, start, end)
+        ? block('勿扰时段', `${clockText(minuteOfDay)} 在 ${span} 内`)
+        : `${clockText(minuteOfDay)} 不在 ${span} 内`;
+    },
+  },
+  {
+    label: '重复来电放行',
+    check: ({ repeated }, { settings }) => {
+      if (!settings.repeatPass) return '未开启';
+      return repeated ? allow('重复来电', '3 分钟内再次来电') : '3 分钟内无同号来电';
+    },
+  },
+  {
+    label: '通讯录',
+    check: ({ isContact }, { settings }) => {
+      if (!isContact) return '不是联系人';
+      return settings.filterContacts
+        ? block('通讯录来电', '联系人来电拦截已开启')
+        : allow('通讯录', '联系人');
+    },
+  },
+  {
+    label: '号码段',
+    check: ({ info }, rules) => {
+      const segment = segmentOf(info.number, rules.numberSegments);
+      return segment === null ? '未命中' : block('号码段', `命中 ${segment}`);
+    },
+  },
+  {
+    label: '归属地',
+    check: ({ cityCode }, rules) => {
+      if (cityCode === null) return '未知';
+      return rules.blockedCityCodes.has(cityCode)
+        ? block('归属地', `区号 ${cityCode} 已设为拦截`)
+        : `区号 ${cityCode} 未设为拦截`;
+    },
+  },
+  tagRule,
+  categoryRule('400号码', 'filter400', isCategory('hotline400')),
+  categoryRule('服务短号', 'filterServiceShort', isCategory('serviceShort')),
+  categoryRule('虚拟运营商', 'filterVirtual', isCategory('virtualOperator')),
+  categoryRule('海外来电', 'filterAbroad', isCategory('overseas')),
+  categoryRule('港澳台来电', 'filterGat', isCategory('hongKongMacaoTaiwan')),
+  categoryRule('未知号码', 'filterUnknown', isCategory('hidden', 'unidentifiable')),
+  categoryRule('陌生人来电', 'filterStrangers', ({ isContact }) => !isContact),
+];
+
+const tagRuleIndex = ruleChain.indexOf(tagRule);
+
+/** Runs the rules before index `to`; the verdict of the first that decides. */
+function runRules(
+  facts: CallFacts,
+  rules: ScreeningRules,
+  to: number,
+  steps: string[] | null,
+): Verdict | null {
+  for (let index = 0; index < to; index++) {
+    const rule = ruleChain[index];
+    const outcome = rule.check(facts, rules);
+    if (typeof outcome !== 'string') {
+      steps?.push(`${rule.label}：${outcome.note}`);
+      return outcome;
+    }
+    steps?.push(`${rule.label}：${outcome}`);
+  }
+  return null;
+}
+
+function conclusion({ action, reason }: Omit<Verdict, 'note'>): string {
+  const word = action === 'block' ? '拦截' : '放行';
+  return reason === null ? `结论：${word}` : `结论：${word}（${reason}）`;
+}
+
+/** Screens one call: the first rule with a verdict decides; no verdict lets the call ring. */
+export function screenCall(facts: CallFacts, rules: ScreeningRules): ScreeningResult {
+  const steps: string[] = [];
+  const verdict = runRules(facts, rules, ruleChain.length, steps) ?? {
+    action: 'allow' as const,
+    reason: null,
+  };
+  steps.push(conclusion(verdict));
+  return { action: verdict.action, reason: verdict.reason, steps };
+}
+
+/**
+ * Whether the number's tags could still change the decision: every rule before the tag rule
+ * leaves the call open and some tag is set to be blocked. Only then is the tag query worth
+ * its wait.
+ */
+export function tagsCanDecide(facts: Omit<CallFacts, 'tags'>, rules: ScreeningRules): boolean {
+  if (rules.blockedTags.size === 0) return false;
+  return runRules({ ...facts, tags: null }, rules, tagRuleIndex, null) === null;
+}
