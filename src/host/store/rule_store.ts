@@ -1,4 +1,5 @@
 import { ruleListFull } from '../host_errors';
+import type { RuleLookup } from '../screening/call_screening';
 import type { HostDatabase, RuleEntryRecord } from './host_schema';
 import type { HostStorage } from './host_storage';
 import { eachRequest } from './requests';
@@ -66,6 +67,23 @@ export class RuleStore {
   async read(list: RuleListName): Promise<string[]> {
     await this.storage.ready();
     return Array.from(this.indexes[list].entries.keys());
+  }
+
+  /** Every list as a lookup over the memory index itself: nothing is copied, and each lookup
+   *  sees the index as it is at the time of the call. */
+  async lookups(): Promise<Record<RuleListName, RuleLookup>> {
+    await this.storage.ready();
+    const entriesOf = (list: RuleListName) => this.indexes[list].entries;
+    const lookupOf = (list: RuleListName): RuleLookup => ({
+      has: (entry) => entriesOf(list).has(entry),
+      get size() {
+        return entriesOf(list).size;
+      },
+    });
+    return Object.fromEntries(ruleListNames.map((list) => [list, lookupOf(list)])) as Record<
+      RuleListName,
+      RuleLookup
+    >;
   }
 
   async has(list: RuleListName, entry: string): Promise<boolean> {
