@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import {
+  beginScreening,
   screenCall,
-  tagsCanDecide,
   type CallFacts,
   type ScreeningRules,
   type ScreeningSettings,
@@ -396,6 +396,6 @@ describe('call screening', () => {
       false,
     ],
   ])('asks for tags only when they can decide: %s', (_name, call, expected) => {
-    expect(tagsCanDecide(factsOf(call), rulesOf(call))).toBe(expected);
+    expect(beginScreening(factsOf(call), rulesOf(call)).tagsCanDecide).toBe(expected);
   });
 });

@@ -217,47 +217,63 @@ const ruleChain: readonly ScreeningRule[] = [
 
 const tagRuleIndex = ruleChain.indexOf(tagRule);
 
-/** Runs the rules before index `to`; the verdict of the first that decides. */
+/** Runs the rules from index `from` to before `to`; the verdict of the first that decides. */
 function runRules(
   facts: CallFacts,
   rules: ScreeningRules,
+  from: number,
   to: number,
-  steps: string[] | null,
+  steps: string[],
 ): Verdict | null {
-  for (let index = 0; index < to; index++) {
+  for (let index = from; index < to; index++) {
     const rule = ruleChain[index];
     const outcome = rule.check(facts, rules);
     if (typeof outcome !== 'string') {
-      steps?.push(`${rule.label}：${outcome.note}`);
+      steps.push(`${rule.label}：${outcome.note}`);
       return outcome;
     }
-    steps?.push(`${rule.label}：${outcome}`);
+    steps.push(`${rule.label}：${outcome}`);
   }
   return null;
 }
+
+const noVerdict = { action: 'allow', reason: null } as const;
 
 function conclusion({ action, reason }: Omit<Verdict, 'note'>): string {
   const word = action === 'block' ? '拦截' : '放行';
   return reason === null ? `结论：${word}` : `结论：${word}（${reason}）`;
 }
 
-/** Screens one call: the first rule with a verdict decides; no verdict lets the call ring. */
-export function screenCall(facts: CallFacts, rules: ScreeningRules): ScreeningResult {
-  const steps: string[] = [];
-  const verdict = runRules(facts, rules, ruleChain.length, steps) ?? {
-    action: 'allow' as const,
-    reason: null,
-  };
-  steps.push(conclusion(verdict));
-  return { action: verdict.action, reason: verdict.reason, steps };
+/** A call screened up to the tag rule, waiting for the number's tags if they can matter. */
+export interface Screening {
+  /** Every rule before the tag rule left the call open and some tag is set to be blocked:
+   *  only then is the tag query worth its wait. */
+  readonly tagsCanDecide: boolean;
+  /** The decision, given the number's tags (null when they were not asked for). */
+  finish(tags: readonly string[] | null): ScreeningResult;
 }
 
-/**
- * Whether the number's tags could still change the decision: every rule before the tag rule
- * leaves the call open and some tag is set to be blocked. Only then is the tag query worth
- * its wait.
- */
-export function tagsCanDecide(facts: Omit<CallFacts, 'tags'>, rules: ScreeningRules): boolean {
-  if (rules.blockedTags.size === 0) return false;
-  return runRules({ ...facts, tags: null }, rules, tagRuleIndex, null) === null;
+/** Runs the rules before the tag rule once; `finish` goes on from there. */
+export function beginScreening(facts: Omit<CallFacts, 'tags'>, rules: ScreeningRules): Screening {
+  const { info, minuteOfDay, isContact, repeated, cityCode } = facts;
+  const call: CallFacts = { info, minuteOfDay, isContact, repeated, cityCode, tags: null };
+  const before: string[] = [];
+  const early = runRules(call, rules, 0, tagRuleIndex, before);
+  return {
+    tagsCanDecide: early === null && rules.blockedTags.size > 0,
+    finish(tags) {
+      const steps = before.slice();
+      const verdict =
+        early ??
+        runRules({ ...call, tags }, rules, tagRuleIndex, ruleChain.length, steps) ??
+        noVerdict;
+      steps.push(conclusion(verdict));
+      return { action: verdict.action, reason: verdict.reason, steps };
+    },
+  };
+}
+
+/** Screens one call: the first rule with a verdict decides; no verdict lets the call ring. */
+export function screenCall(facts: CallFacts, rules: ScreeningRules): ScreeningResult {
+  return beginScreening(facts, rules).finish(facts.tags);
 }

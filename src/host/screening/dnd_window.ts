@@ -9,10 +9,15 @@ export function inDndWindow(minute: number, start: number, end: number): boolean
   return start < end ? minute >= start && minute < end : minute >= start || minute < end;
 }
 
+// Made once: every screened call writes a few of them into its trace.
+const clockTexts = Array.from({ length: minutesPerDay }, (_, minute) => {
+  const pad = (value: number) => String(value).padStart(2, '0');
+  return `${pad(Math.floor(minute / 60))}:${pad(minute % 60)}`;
+});
+
 /** "23:00" for 1380. */
 export function clockText(minute: number): string {
-  const hours = Math.floor(minute / 60);
-  return `${String(hours).padStart(2, '0')}:${String(minute % 60).padStart(2, '0')}`;
+  return clockTexts[minute] ?? String(minute);
 }
 
 /** Minutes after the phone's local midnight at `time` (milliseconds since the epoch). */

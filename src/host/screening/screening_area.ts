@@ -17,7 +17,7 @@ import {
   type ScreenedCall,
   type TagQueryRecord,
 } from './call_maps';
-import { screenCall, tagsCanDecide, type CallFacts, type ScreeningRules } from './call_screening';
+import { beginScreening, screenCall, type CallFacts, type ScreeningRules } from './call_screening';
 import { minuteOfDay } from './dnd_window';
 import { numberIndex } from './number_area';
 import type { NumberArea, NumberIndex } from './number_index';
@@ -115,13 +115,9 @@ export class CallScreening {
     const callerId = mock !== '' ? mock : call.hidden ? '' : call.number;
     const info = classifyPhoneNumber(callerId.slice(0, callerIdLimit));
     const facts = await this.factsOf(info, timestamp, context);
-    const tagQuery = tagsCanDecide(facts, context.rules)
-      ? await this.queryTags(info.number)
-      : skippedQuery;
-    const result = screenCall(
-      { ...facts, tags: tagQuery.status === 'ok' ? tagQuery.tags : null },
-      context.rules,
-    );
+    const screening = beginScreening(facts, context.rules);
+    const tagQuery = screening.tagsCanDecide ? await this.queryTags(info.number) : skippedQuery;
+    const result = screening.finish(tagQuery.status === 'ok' ? tagQuery.tags : null);
     const header = [
       `号码：${maskPhoneNumber(info.number) || '（隐藏）'}（${categoryName(info.category)}${mock !== '' ? '，模拟号码' : ''}）`,
       `归属地：${placeText(this.areaOf(info, context))}`,
