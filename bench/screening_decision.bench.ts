@@ -14,6 +14,7 @@ import {
 import { minuteOfDay } from '../src/host/screening/dnd_window';
 import { NumberIndex, type NumberIndexData } from '../src/host/screening/number_index';
 import { classifyPhoneNumber } from '../src/host/screening/phone_number';
+import { PrefixIndex } from '../src/host/screening/prefix_index';
 import { defaultHostSettings } from '../src/host/store/settings_store';
 import { seededRandom } from '../src/platform/testing/seeded_random';
 
@@ -43,15 +44,13 @@ function cityCodes(nodes: CityNode[]): string[] {
 function lookupOf(entries: Iterable<string>): { map: Map<string, number>; lookup: RuleLookup } {
   const map = new Map<string, number>();
   for (const entry of entries) map.set(entry, map.size);
-  return {
-    map,
-    lookup: {
-      has: (entry) => map.has(entry),
-      get size() {
-        return map.size;
-      },
+  const lookup = {
+    has: (entry: string) => map.has(entry),
+    get size() {
+      return map.size;
     },
   };
+  return { map, lookup };
 }
 
 const mobileOf = (random: () => number) =>
@@ -60,8 +59,11 @@ const mobileOf = (random: () => number) =>
 function rulesOf(size: number, segmentCount: number) {
   const random = seededRandom(size);
   const numbers = (count: number) => Array.from({ length: count }, () => mobileOf(random));
-  // Segments of 7 digits: all inside mobile ranges, most never matching a caller.
-  const segments = Array.from({ length: segmentCount }, () => mobileOf(random).slice(0, 7));
+  // Segments of every length from 4 to 11 digits, so that a caller's prefixes are looked up
+  // at each of those lengths; a few short ones would match too many callers to be plausible.
+  const segments = Array.from({ length: segmentCount }, (_, i) =>
+    mobileOf(random).slice(0, 4 + (i % 8)),
+  );
   const blacklist = lookupOf(numbers(size));
   const tags = (readJson('assets/data/tag.json') as { title: string }[]).map(({ title }) => title);
   const rules: ScreeningRules = {
@@ -74,7 +76,7 @@ function rulesOf(size: number, segmentCount: number) {
     },
     blacklist: blacklist.lookup,
     whitelist: lookupOf(numbers(size)).lookup,
-    numberSegments: lookupOf(segments).lookup,
+    numberSegments: PrefixIndex.of(segments),
     blockedCityCodes: lookupOf(cityCodes(readJson('assets/data/citys.json') as CityNode[])).lookup,
     blockedTags: lookupOf(tags).lookup,
   };
@@ -122,7 +124,8 @@ function decide(callerId: string, rules: ScreeningRules, contacts: ReadonlySet<s
   };
   const screening = beginScreening(facts, rules);
   sink += screening.tagsCanDecide ? 1 : 0;
-  sink += screening.finish(null).steps.length;
+  // The trace's text is made after the phone has its answer, so it is not part of the decision.
+  sink += screening.finish(null).action.length;
 }
 
 /** Nanoseconds per call of each batch. */

@@ -16,8 +16,12 @@ export interface TagQueryRecord {
 export interface ScreenedCall {
   timestamp: number;
   info: PhoneNumberInfo;
+  /** The number is the test tools' mock number, not the caller's. */
+  mocked: boolean;
   area: NumberArea;
   isContact: boolean;
+  /** The contacts permission was granted, so the address book could be read. */
+  contactsReadable: boolean;
   result: ScreeningResult;
   tagQuery: TagQueryRecord;
 }
@@ -35,8 +39,47 @@ const categoryNames: Record<PhoneNumberCategory, string> = {
   overseas: '海外号码',
 };
 
-export function categoryName(category: PhoneNumberCategory): string {
-  return categoryNames[category];
+function placeText({ province, city, operator }: NumberArea): string {
+  const place =
+    province === null ? '' : city === null || city === province ? province : `${province} ${city}`;
+  const text = [place, operator ?? ''].filter((part) => part !== '').join(' · ');
+  return text === '' ? '未知' : text;
+}
+
+function tagQueryLine(query: TagQueryRecord): string {
+  switch (query.status) {
+    case 'skipped':
+      return '标记查询：跳过（不影响结果）';
+    case 'unavailable':
+      return '标记查询：不可用';
+    case 'ok': {
+      const tags = query.tags.length === 0 ? '无标记' : `「${query.tags.join('、')}」`;
+      return `标记查询：${tags}，用时 ${query.costMs}ms`;
+    }
+    default: {
+      const what = query.status === 'timeout' ? '超时' : '失败';
+      return `标记查询：${what}（${query.errorType ?? '未知错误'}），用时 ${query.costMs}ms`;
+    }
+  }
+}
+
+/** The trace's lines: what was known of the call, then the rules' own steps. The number
+ *  itself stays out, since the trace goes into diagnostic reports. */
+function traceLines(call: ScreenedCall): string[] {
+  const { info } = call;
+  const source = call.mocked ? '，模拟号码' : '';
+  const contact = !call.contactsReadable
+    ? '未获得读取权限'
+    : call.isContact
+      ? '是联系人'
+      : '不是联系人';
+  return [
+    `号码：${maskPhoneNumber(info.number) || '（隐藏）'}（${categoryNames[info.category]}${source}）`,
+    `归属地：${placeText(call.area)}`,
+    `通讯录：${contact}`,
+    tagQueryLine(call.tagQuery),
+    ...call.result.steps,
+  ];
 }
 
 /** The number with its middle hidden: 138****8000; short service numbers stay readable. */
@@ -109,6 +152,6 @@ export async function decisionTraceOf(
     tagQueryErrorType: tagQuery.errorType,
     tagQueryImpact: impactOf(call),
     remoteTags: remoteTagsOf(tagQuery),
-    traceText: result.steps.join('\n'),
+    traceText: traceLines(call).join('\n'),
   };
 }

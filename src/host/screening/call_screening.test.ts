@@ -7,6 +7,7 @@ import {
   type ScreeningSettings,
 } from './call_screening';
 import { classifyPhoneNumber } from './phone_number';
+import { PrefixIndex } from './prefix_index';
 
 type ListName = Exclude<keyof ScreeningRules, 'settings'>;
 
@@ -42,7 +43,7 @@ function rulesOf({ settings, lists }: Case): ScreeningRules {
     settings: { ...allOff, ...settings },
     blacklist: set('blacklist'),
     whitelist: set('whitelist'),
-    numberSegments: set('numberSegments'),
+    numberSegments: PrefixIndex.of(lists?.numberSegments ?? []),
     blockedCityCodes: set('blockedCityCodes'),
     blockedTags: set('blockedTags'),
   };

@@ -1,6 +1,7 @@
 import type { HostSettings } from '../store/settings_store';
 import { clockText, inDndWindow } from './dnd_window';
 import type { PhoneNumberCategory, PhoneNumberInfo } from './phone_number';
+import type { PrefixLookup } from './prefix_index';
 
 /** A rule list as the engine reads it: looked up in place, never copied per call. */
 export interface RuleLookup {
@@ -25,11 +26,14 @@ export type ScreeningSettings = Pick<
   | 'dndEndMinutes'
 >;
 
+/** The rule lists as the screening reads them. */
+export type RuleLists = Omit<ScreeningRules, 'settings'>;
+
 export interface ScreeningRules {
   settings: Readonly<ScreeningSettings>;
   blacklist: RuleLookup;
   whitelist: RuleLookup;
-  numberSegments: RuleLookup;
+  numberSegments: PrefixLookup;
   blockedCityCodes: RuleLookup;
   blockedTags: RuleLookup;
 }
@@ -55,7 +59,7 @@ export interface ScreeningResult {
   /** The rule that decided, in the records' words; null when none did. */
   reason: string | null;
   /** One line per rule looked at, in order, ending with the decision. */
-  steps: string[];
+  readonly steps: readonly string[];
 }
 
 interface Verdict {
@@ -82,9 +86,6 @@ const emergencyNumbers: ReadonlySet<string> = new Set([
   '999',
   '911',
 ]);
-
-/** The longest number prefix a segment rule may hold. */
-const maxSegmentLength = 11;
 
 const block = (reason: string, note: string): Verdict => ({ action: 'block', reason, note });
 const allow = (reason: string | null, note: string): Verdict => ({ action: 'allow', reason, note });
@@ -126,16 +127,6 @@ const isCategory =
   (...categories: PhoneNumberCategory[]) =>
   ({ info }: CallFacts) =>
     categories.includes(info.category);
-
-function segmentOf(number: string, segments: RuleLookup): string | null {
-  if (segments.size === 0) return null;
-  const longest = Math.min(number.length, maxSegmentLength);
-  for (let length = 1; length <= longest; length++) {
-    const prefix = number.slice(0, length);
-    if (segments.has(prefix)) return prefix;
-  }
-  return null;
-}
 
 const tagRule: ScreeningRule = {
   label: '号码标记',
@@ -192,7 +183,7 @@ const ruleChain: readonly ScreeningRule[] = [
   {
     label: '号码段',
     check: ({ info }, rules) => {
-      const segment = segmentOf(info.number, rules.numberSegments);
+      const segment = rules.numberSegments.firstPrefixOf(info.number);
       return segment === null ? '未命中' : block('号码段', `命中 ${segment}`);
     },
   },
@@ -217,22 +208,24 @@ const ruleChain: readonly ScreeningRule[] = [
 
 const tagRuleIndex = ruleChain.indexOf(tagRule);
 
-/** Runs the rules from index `from` to before `to`; the verdict of the first that decides. */
+/**
+ * Runs the rules from index `from` to before `to`, noting each rule's outcome at its own index;
+ * the verdict of the first that decides.
+ */
 function runRules(
   facts: CallFacts,
   rules: ScreeningRules,
   from: number,
   to: number,
-  steps: string[],
+  notes: string[],
 ): Verdict | null {
   for (let index = from; index < to; index++) {
-    const rule = ruleChain[index];
-    const outcome = rule.check(facts, rules);
+    const outcome = ruleChain[index].check(facts, rules);
     if (typeof outcome !== 'string') {
-      steps.push(`${rule.label}：${outcome.note}`);
+      notes.push(outcome.note);
       return outcome;
     }
-    steps.push(`${rule.label}：${outcome}`);
+    notes.push(outcome);
   }
   return null;
 }
@@ -242,6 +235,30 @@ const noVerdict = { action: 'allow', reason: null } as const;
 function conclusion({ action, reason }: Omit<Verdict, 'note'>): string {
   const word = action === 'block' ? '拦截' : '放行';
   return reason === null ? `结论：${word}` : `结论：${word}（${reason}）`;
+}
+
+/** The result, with the trace's lines made only when they are read: the phone gets its answer
+ *  first, and the trace is written after. */
+class NotedResult implements ScreeningResult {
+  readonly action: ScreeningAction;
+  readonly reason: string | null;
+  private lines: string[] | null = null;
+
+  constructor(
+    verdict: Omit<Verdict, 'note'>,
+    private readonly notes: readonly string[],
+  ) {
+    this.action = verdict.action;
+    this.reason = verdict.reason;
+  }
+
+  get steps(): readonly string[] {
+    this.lines ??= [
+      ...this.notes.map((note, index) => `${ruleChain[index].label}：${note}`),
+      conclusion(this),
+    ];
+    return this.lines;
+  }
 }
 
 /** A call screened up to the tag rule, waiting for the number's tags if they can matter. */
@@ -262,13 +279,11 @@ export function beginScreening(facts: Omit<CallFacts, 'tags'>, rules: ScreeningR
   return {
     tagsCanDecide: early === null && rules.blockedTags.size > 0,
     finish(tags) {
-      const steps = before.slice();
+      if (early !== null) return new NotedResult(early, before);
+      const notes = before.slice();
       const verdict =
-        early ??
-        runRules({ ...call, tags }, rules, tagRuleIndex, ruleChain.length, steps) ??
-        noVerdict;
-      steps.push(conclusion(verdict));
-      return { action: verdict.action, reason: verdict.reason, steps };
+        runRules({ ...call, tags }, rules, tagRuleIndex, ruleChain.length, notes) ?? noVerdict;
+      return new NotedResult(verdict, notes);
     },
   };
 }

@@ -10,10 +10,8 @@ import type { RuleStore } from '../store/rule_store';
 import type { HostSettings, SettingsStore } from '../store/settings_store';
 import {
   callLogOf,
-  categoryName,
   decisionTraceOf,
   interceptRecordOf,
-  maskPhoneNumber,
   type ScreenedCall,
   type TagQueryRecord,
 } from './call_maps';
@@ -51,31 +49,6 @@ interface ScreeningContext {
   rules: ScreeningRules;
   index: NumberIndex | null;
   contacts: ReadonlySet<string> | null;
-}
-
-function placeText({ province, city, operator }: NumberArea): string {
-  const place =
-    province === null ? '' : city === null || city === province ? province : `${province} ${city}`;
-  const text = [place, operator ?? ''].filter((part) => part !== '').join(' · ');
-  return text === '' ? '未知' : text;
-}
-
-function tagQueryLine(query: TagQueryRecord): string {
-  switch (query.status) {
-    case 'skipped':
-      return '标记查询：跳过（不影响结果）';
-    case 'unavailable':
-      return '标记查询：不可用';
-    case 'ok':
-      return `标记查询：${query.tags.length === 0 ? '无标记' : `「${query.tags.join('、')}」`}，用时 ${query.costMs}ms`;
-    default:
-      return `标记查询：${query.status === 'timeout' ? '超时' : '失败'}（${query.errorType ?? '未知错误'}），用时 ${query.costMs}ms`;
-  }
-}
-
-function contactLine(contacts: ReadonlySet<string> | null, isContact: boolean): string {
-  if (contacts === null) return '通讯录：未获得读取权限';
-  return isContact ? '通讯录：是联系人' : '通讯录：不是联系人';
 }
 
 const skippedQuery: TagQueryRecord = { status: 'skipped', tags: [], costMs: null, errorType: null };
@@ -118,18 +91,14 @@ export class CallScreening {
     const screening = beginScreening(facts, context.rules);
     const tagQuery = screening.tagsCanDecide ? await this.queryTags(info.number) : skippedQuery;
     const result = screening.finish(tagQuery.status === 'ok' ? tagQuery.tags : null);
-    const header = [
-      `号码：${maskPhoneNumber(info.number) || '（隐藏）'}（${categoryName(info.category)}${mock !== '' ? '，模拟号码' : ''}）`,
-      `归属地：${placeText(this.areaOf(info, context))}`,
-      contactLine(context.contacts, facts.isContact),
-      tagQueryLine(tagQuery),
-    ];
     const screened: ScreenedCall = {
       timestamp,
       info,
+      mocked: mock !== '',
       area: this.areaOf(info, context),
       isContact: facts.isContact,
-      result: { ...result, steps: [...header, ...result.steps] },
+      contactsReadable: context.contacts !== null,
+      result,
       tagQuery,
     };
     const traceId = crypto.randomUUID();
@@ -221,8 +190,10 @@ export class CallScreening {
       return callLogOf({
         timestamp,
         info,
+        mocked: false,
         area: this.areaOf(info, context),
         isContact,
+        contactsReadable: context.contacts !== null,
         result: screenCall(facts, context.rules),
         tagQuery: skippedQuery,
       });
