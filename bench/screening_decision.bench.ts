@@ -84,7 +84,6 @@ function rulesOf(size: number, segmentCount: number) {
 }
 
 const index = new NumberIndex(readJson('src/host/screening/number_index.json') as NumberIndexData);
-const noon = new Date(2026, 11, 30, 12).getTime();
 
 /** Callers as the network sends them: mobiles in several written forms, fixed lines, service
  *  numbers and calls from abroad; a few on the blacklist. */
@@ -112,12 +111,16 @@ function callerIds(blacklisted: string[]): string[] {
 
 let sink = 0;
 
+// The phone clock's minute is read once per call before screening, as the contacts are; it is a
+// fact the decision is given, not part of it.
+const minute = minuteOfDay(new Date(2026, 11, 30, 12).getTime());
+
 function decide(callerId: string, rules: ScreeningRules, contacts: ReadonlySet<string>): void {
   const info = classifyPhoneNumber(callerId);
   const area = index.areaOf(info);
   const facts = {
     info,
-    minuteOfDay: minuteOfDay(noon),
+    minuteOfDay: minute,
     isContact: contacts.has(info.number),
     repeated: false,
     cityCode: area.cityCode,
