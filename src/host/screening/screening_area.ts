@@ -81,13 +81,31 @@ export class CallScreening {
     });
   }
 
+  /** A store that cannot be read lets the call ring: a failing screen must not cost the user
+   *  a call. */
   async screenIncomingCall(call: IncomingCall): Promise<CallDecision> {
+    try {
+      return await this.screen(call);
+    } catch (error) {
+      this.options.log.recordFailure(
+        logChannel,
+        'screenIncomingCall',
+        { hidden: call.hidden },
+        error,
+      );
+      return { action: 'allow', reason: null, mode: 0, traceId: '' };
+    }
+  }
+
+  private async screen(call: IncomingCall): Promise<CallDecision> {
     const timestamp = this.options.os.now();
     const context = await this.context();
     const mock = context.settings.mockPhoneNumber;
     const callerId = mock !== '' ? mock : call.hidden ? '' : call.number;
     const info = classifyPhoneNumber(callerId.slice(0, callerIdLimit));
-    const facts = await this.factsOf(info, timestamp, context);
+    const area = this.areaOf(info, context);
+    const repeated = await this.repeated(info.number, timestamp);
+    const facts = this.factsOf(info, area, timestamp, repeated, context);
     const screening = beginScreening(facts, context.rules);
     const tagQuery = screening.tagsCanDecide ? await this.queryTags(info.number) : skippedQuery;
     const result = screening.finish(tagQuery.status === 'ok' ? tagQuery.tags : null);
@@ -95,7 +113,7 @@ export class CallScreening {
       timestamp,
       info,
       mocked: mock !== '',
-      area: this.areaOf(info, context),
+      area,
       isContact: facts.isContact,
       contactsReadable: context.contacts !== null,
       result,
@@ -178,23 +196,16 @@ export class CallScreening {
       const share = (position + 0.2 + Math.random() * 0.6) / mockCallerIds.length;
       const timestamp = midnight + Math.floor(span * share);
       const info = classifyPhoneNumber(callerId);
-      const isContact = this.isContact(info, context);
-      const facts: CallFacts = {
-        info,
-        minuteOfDay: minuteOfDay(timestamp),
-        isContact,
-        repeated: false,
-        cityCode: this.areaOf(info, context).cityCode,
-        tags: null,
-      };
+      const area = this.areaOf(info, context);
+      const facts = this.factsOf(info, area, timestamp, false, context);
       return callLogOf({
         timestamp,
         info,
         mocked: false,
-        area: this.areaOf(info, context),
-        isContact,
+        area,
+        isContact: facts.isContact,
         contactsReadable: context.contacts !== null,
-        result: screenCall(facts, context.rules),
+        result: screenCall({ ...facts, tags: null }, context.rules),
         tagQuery: skippedQuery,
       });
     });
@@ -227,26 +238,31 @@ export class CallScreening {
     return info.number !== '' && contacts !== null && contacts.has(info.number);
   }
 
-  private async factsOf(
+  private factsOf(
     info: PhoneNumberInfo,
+    area: NumberArea,
     timestamp: number,
+    repeated: boolean,
     context: ScreeningContext,
-  ): Promise<Omit<CallFacts, 'tags'>> {
-    let repeated = false;
-    if (info.number !== '') {
-      const recent = await this.recent(timestamp);
-      const previous = recent.get(info.number);
-      repeated =
-        previous !== undefined && timestamp >= previous && timestamp - previous <= repeatWindowMs;
-      recent.set(info.number, timestamp);
-    }
+  ): Omit<CallFacts, 'tags'> {
     return {
       info,
       minuteOfDay: minuteOfDay(timestamp),
       isContact: this.isContact(info, context),
       repeated,
-      cityCode: this.areaOf(info, context).cityCode,
+      cityCode: area.cityCode,
     };
+  }
+
+  /** Whether `number` called within the repeat window before `timestamp`; notes this call. */
+  private async repeated(number: string, timestamp: number): Promise<boolean> {
+    if (number === '') return false;
+    const recent = await this.recent(timestamp);
+    const previous = recent.get(number);
+    recent.set(number, timestamp);
+    return (
+      previous !== undefined && timestamp >= previous && timestamp - previous <= repeatWindowMs
+    );
   }
 
   /** The last incoming call of each number; after a start, read from the call log's last
