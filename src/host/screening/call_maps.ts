@@ -1,7 +1,7 @@
 import type { CallLogMap, DecisionTraceMap, InterceptRecordMap } from '../../platform/host_api';
 import type { ScreeningResult } from './call_screening';
 import type { NumberArea } from './number_index';
-import type { PhoneNumberCategory, PhoneNumberInfo } from './phone_number';
+import { maskPhoneNumber, type PhoneNumberCategory, type PhoneNumberInfo } from './phone_number';
 
 /** How the tag query of one call went, as the trace and the call log keep it. */
 export interface TagQueryRecord {
@@ -80,14 +80,6 @@ function traceLines(call: ScreenedCall): string[] {
     tagQueryLine(call.tagQuery),
     ...call.result.steps,
   ];
-}
-
-/** The number with its middle hidden: 138****8000; short service numbers stay readable. */
-export function maskPhoneNumber(number: string): string {
-  const length = number.length;
-  if (length <= 5) return number;
-  const [head, tail] = length >= 7 ? [3, 4] : [2, 2];
-  return number.slice(0, head) + '*'.repeat(length - head - tail) + number.slice(length - tail);
 }
 
 /** SHA-256 of the number as hexadecimal text: tells calls of one number apart without it. */

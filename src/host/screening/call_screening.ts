@@ -1,6 +1,6 @@
 import type { HostSettings } from '../store/settings_store';
 import { clockText, inDndWindow } from './dnd_window';
-import type { PhoneNumberCategory, PhoneNumberInfo } from './phone_number';
+import { maskPhoneNumber, type PhoneNumberCategory, type PhoneNumberInfo } from './phone_number';
 import type { PrefixLookup } from './prefix_index';
 
 /** A rule list as the engine reads it: looked up in place, never copied per call. */
@@ -184,7 +184,7 @@ const ruleChain: readonly ScreeningRule[] = [
     label: '号码段',
     check: ({ info }, rules) => {
       const segment = rules.numberSegments.firstPrefixOf(info.number);
-      return segment === null ? '未命中' : block('号码段', `命中 ${segment}`);
+      return segment === null ? '未命中' : block('号码段', `命中 ${maskPhoneNumber(segment)}`);
     },
   },
   {
