@@ -3,7 +3,8 @@
 // against one Map.get on the 100,000-entry blacklist in the same run. Lists of 100,000
 // blacklisted and 100,000 whitelisted numbers, 10,000 segments, every city code and every tag
 // blocked; then the same with 1,000 entries, to show the cost does not grow with the lists.
-// Prints mean and p99 over timed batches, as ratios; never fails on them.
+// The clock's minute is read before the decision and the trace's text made after it, so neither
+// is timed. Prints mean and p99 over timed batches, as ratios; never fails on them.
 import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import {
@@ -178,5 +179,7 @@ console.log(
 );
 console.log('One decision, lists of 1,000:');
 console.log(`    decision  mean ${ns(mean(small.decision))}  p99 ${ns(p99(small.decision))}`);
-console.log(`    100,000 / 1,000: ${(mean(large.decision) / mean(small.decision)).toFixed(2)} ×`);
+console.log(
+  `    100,000 / 1,000: ${(mean(large.decision) / mean(small.decision)).toFixed(2)} × (the same lookups per call; larger lists miss the CPU cache more)`,
+);
 if (sink === -1) console.log(sink);
