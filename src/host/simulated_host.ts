@@ -3,6 +3,7 @@ import { authCacheArea } from './auth/auth_cache_area';
 import { AuthCacheStore } from './auth/auth_cache_store';
 import { deviceInfoArea } from './device_info/device_info_area';
 import type { HostArea } from './host_area';
+import type { CallDecision, IncomingCall } from './host_types';
 import { oneKeyArea } from './one_key/one_key_area';
 import { ServedChannels } from './host_channels';
 import { HostCallLog } from './host_log';
@@ -10,6 +11,8 @@ import { permissionsArea } from './permissions/permissions_area';
 import type { PhoneOs } from './phone_os';
 import { rulesArea } from './rules/rules_area';
 import { numberAreaArea } from './screening/number_area';
+import type { NumberTagQuery } from './screening/number_tag_query';
+import { CallScreening } from './screening/screening_area';
 import { settingsArea } from './settings/settings_area';
 import type { HostStorage } from './store/host_storage';
 import { RuleStore } from './store/rule_store';
@@ -29,6 +32,9 @@ export interface SimulatedHostOptions {
   downloads: UpdatePackageStore;
   /** Gives the key of sealed request and answer bodies; without one, sealed requests fail. */
   loadTransportKey?: TransportKeyLoader;
+  /** Asks the server for a number's reported tags during a call; without it the tag rules
+   *  are not applied and the trace says the query is unavailable. */
+  queryNumberTags?: NumberTagQuery;
 }
 
 /**
@@ -38,17 +44,34 @@ export interface SimulatedHostOptions {
 export class SimulatedHost {
   readonly log: HostCallLog;
   private readonly areas: readonly HostArea[];
+  private readonly screening: CallScreening;
   private served: ServedChannels | null = null;
 
   /** Registers the host's stores with `storage`; create it before the storage is first used. */
-  constructor({ os, storage, serverBaseUrl, downloads, loadTransportKey }: SimulatedHostOptions) {
+  constructor({
+    os,
+    storage,
+    serverBaseUrl,
+    downloads,
+    loadTransportKey,
+    queryNumberTags,
+  }: SimulatedHostOptions) {
     const settings = new SettingsStore(storage);
     const rules = new RuleStore(storage);
     this.log = new HostCallLog(() => os.now());
+    this.screening = new CallScreening({
+      os,
+      storage,
+      settings,
+      rules,
+      log: this.log,
+      queryNumberTags,
+    });
     this.areas = [
       settingsArea(settings),
       rulesArea(rules, settings),
       numberAreaArea(),
+      this.screening.area(),
       permissionsArea(os),
       deviceInfoArea(os, serverBaseUrl),
       oneKeyArea(os, serverBaseUrl),
@@ -56,6 +79,17 @@ export class SimulatedHost {
       transportArea(os, serverBaseUrl, new TransportKey(loadTransportKey ?? null)),
       authCacheArea(new AuthCacheStore(storage)),
     ];
+  }
+
+  /** The phone's telephony hands over a ringing call: the decision comes at once, the call's
+   *  records follow in the background. */
+  screenIncomingCall(call: IncomingCall): Promise<CallDecision> {
+    return this.screening.screenIncomingCall(call);
+  }
+
+  /** The user dialled `number`. */
+  recordOutgoingCall(number: string): Promise<void> {
+    return this.screening.recordOutgoingCall(number);
   }
 
   /** Serves one app connection; a new window replaces the previous one. */

@@ -99,8 +99,8 @@ export class PhoneProcess {
       setInstalledVersion: (versionName, buildNumber) =>
         running().facts.setInstalledVersion(versionName, buildNumber),
       setCarrierLoginEnabled: (enabled) => running().facts.setCarrierLoginEnabled(enabled),
-      incomingCall: () => Promise.reject(new Error('来电筛选尚未实现')),
-      outgoingCall: () => Promise.reject(new Error('拨号尚未实现')),
+      incomingCall: (call) => running().host.screenIncomingCall(call),
+      outgoingCall: (number) => running().host.recordOutgoingCall(number),
       hostLog: () => running().host.log.entries(),
       clearHostLog: () => running().host.log.clear(),
       smsInbox: () => running().sms.inbox(),

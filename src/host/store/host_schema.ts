@@ -44,6 +44,8 @@ export interface HostSchema extends DBSchema {
   interceptRecords: TimedRecordStore;
   decisionTraces: TimedRecordStore;
   callLogs: TimedRecordStore;
+  /** Counts of the phone's current day (calls, interceptions), one record per count. */
+  dailyCounts: { key: string; value: unknown };
   /** The phone's own settings (maker, contacts, own number, …), one record per field. */
   phone: { key: string; value: unknown };
   /** The app's login as it last mirrored it into the host, under one key. */
@@ -67,6 +69,7 @@ const storeOwners: Record<HostStoreName, 'app' | 'phone'> = {
   interceptRecords: 'app',
   decisionTraces: 'app',
   callLogs: 'app',
+  dailyCounts: 'app',
   authCache: 'app',
   files: 'app',
   phone: 'phone',

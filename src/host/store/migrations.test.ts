@@ -5,6 +5,8 @@ import { failWriteAt } from '../testing/storage_faults';
 import { testDbName } from '../testing/test_db_name';
 import { HostStorage } from './host_storage';
 import { RecordStore } from './record_store';
+import { DailyCounts } from './daily_counts';
+import { migrations } from './migrations';
 import { RuleStore, type RuleListName } from './rule_store';
 import { SettingsStore } from './settings_store';
 
@@ -151,5 +153,29 @@ describe('migrations', () => {
     expect(await old.get('rules', 'blacklist')).toEqual(lists.blacklist);
     old.close();
     expect(await rules.read('blacklist')).toEqual(lists.blacklist);
+  });
+
+  it('adds the daily counts to a database of the version before, keeping its records', async () => {
+    const dbName = testDbName();
+    const before = migrations.length - 1;
+    const old = await openDB(dbName, before, {
+      async upgrade(db, oldVersion, _newVersion, tx) {
+        for (let version = oldVersion; version < before; version++) {
+          await migrations[version](db, tx as never);
+        }
+      },
+    });
+    await old.add('interceptRecords', { timestamp: 5, phoneNumber: '13800138000' });
+    old.close();
+
+    const storage = new HostStorage(dbName);
+    const records = new RecordStore(storage, 'interceptRecords');
+    expect(await records.since(0)).toEqual([{ timestamp: 5, phoneNumber: '13800138000' }]);
+    const counts = new DailyCounts(storage);
+    await counts.increment(['calls', 'intercepts'], '2026-12-30');
+    await counts.increment(['calls'], '2026-12-30');
+    expect(await counts.read('calls', '2026-12-30')).toBe(2);
+    expect(await counts.read('intercepts', '2026-12-31')).toBe(0);
+    storage.close();
   });
 });

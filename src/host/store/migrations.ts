@@ -51,6 +51,10 @@ export const migrations: readonly Migration[] = [
     db.createObjectStore('authCache');
     db.createObjectStore('files');
   },
+
+  function dailyCounts(db) {
+    db.createObjectStore('dailyCounts');
+  },
 ];
 
 export const schemaVersion = migrations.length;

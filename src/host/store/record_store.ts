@@ -73,6 +73,15 @@ export class RecordStore<T extends TimedRecord> {
     );
   }
 
+  /** The records from `time` on, oldest first. */
+  async since(time: number): Promise<T[]> {
+    if (!Number.isFinite(time)) throw invalidArgument(`起始时间无效：${String(time)}`);
+    const records = await this.storage.read([this.name], (tx) =>
+      tx.objectStore(this.name).index('timestamp').getAll(IDBKeyRange.lowerBound(time)),
+    );
+    return records as T[];
+  }
+
   async clear(): Promise<void> {
     await this.storage.write([this.name], (tx) => tx.objectStore(this.name).clear());
   }

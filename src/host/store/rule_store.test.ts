@@ -43,6 +43,30 @@ describe('RuleStore', () => {
     expect(await rules.has('whitelist', '95555')).toBe(false);
   });
 
+  it('lends the screening lookups that follow every change and a restart', async () => {
+    const { dbName, storage, rules } = openRules();
+    const lists = await rules.lookups();
+    await rules.addAll('numberSegments', ['170', '0755']);
+    await rules.add('blacklist', '13800138000');
+    const seen = () => [
+      lists.numberSegments.firstPrefixOf('17012345678'),
+      lists.numberSegments.size,
+      lists.blacklist.has('13800138000'),
+    ];
+    expect(seen()).toEqual(['170', 2, true]);
+    await rules.remove('numberSegments', '170');
+    await rules.replace('blacklist', []);
+    expect(seen()).toEqual([null, 1, false]);
+    await rules.replace('numberSegments', ['1701']);
+    expect(seen()).toEqual(['1701', 1, false]);
+    storage.close();
+
+    const restarted = openRules(dbName);
+    const reloaded = await restarted.rules.lookups();
+    expect(reloaded.numberSegments.firstPrefixOf('17012345678')).toBe('1701');
+    restarted.storage.close();
+  });
+
   it('keeps one entry when the same one is added twice at once', async () => {
     const { dbName, rules } = openRules();
     await Promise.all([rules.add('blockedTags', '诈骗'), rules.add('blockedTags', '诈骗')]);

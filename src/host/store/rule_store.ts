@@ -1,4 +1,6 @@
 import { ruleListFull } from '../host_errors';
+import type { RuleLists } from '../screening/call_screening';
+import { PrefixIndex } from '../screening/prefix_index';
 import type { HostDatabase, RuleEntryRecord } from './host_schema';
 import type { HostStorage } from './host_storage';
 import { eachRequest } from './requests';
@@ -53,6 +55,8 @@ interface ListChange {
  */
 export class RuleStore {
   private indexes = emptyIndexes();
+  /** The number segments once more, as prefixes a caller's number is looked up by. */
+  private segmentPrefixes = new PrefixIndex();
   /** Writes apply one after another, each deciding on what the previous one left. */
   private pending: Promise<unknown> = Promise.resolve();
 
@@ -66,6 +70,34 @@ export class RuleStore {
   async read(list: RuleListName): Promise<string[]> {
     await this.storage.ready();
     return Array.from(this.indexes[list].entries.keys());
+  }
+
+  /** The lists as the screening reads them, over the memory indexes themselves: nothing is
+   *  copied, and each lookup sees the lists as they are at the time. */
+  async lookups(): Promise<RuleLists> {
+    await this.storage.ready();
+    const lookupOf = (list: Exclude<RuleListName, 'numberSegments'>) => {
+      const entries = () => this.indexes[list].entries;
+      return {
+        has: (entry: string) => entries().has(entry),
+        get size() {
+          return entries().size;
+        },
+      };
+    };
+    const prefixes = () => this.segmentPrefixes;
+    return {
+      blacklist: lookupOf('blacklist'),
+      whitelist: lookupOf('whitelist'),
+      blockedCityCodes: lookupOf('blockedCityCodes'),
+      blockedTags: lookupOf('blockedTags'),
+      numberSegments: {
+        firstPrefixOf: (number) => prefixes().firstPrefixOf(number),
+        get size() {
+          return prefixes().size;
+        },
+      },
+    };
   }
 
   async has(list: RuleListName, entry: string): Promise<boolean> {
@@ -153,12 +185,20 @@ export class RuleStore {
   }
 
   private apply({ added, removed, cleared }: ListChange): void {
-    for (const list of cleared) this.indexes[list].entries.clear();
-    for (const { list, entry } of removed) this.indexes[list].entries.delete(entry);
+    const segments = this.segmentPrefixes;
+    for (const list of cleared) {
+      this.indexes[list].entries.clear();
+      if (list === 'numberSegments') segments.clear();
+    }
+    for (const { list, entry } of removed) {
+      this.indexes[list].entries.delete(entry);
+      if (list === 'numberSegments') segments.delete(entry);
+    }
     for (const record of added) {
       const index = this.indexes[record.list];
       index.entries.set(record.entry, record.seq);
       index.nextSeq = record.seq + 1;
+      if (record.list === 'numberSegments') segments.add(record.entry);
     }
   }
 
@@ -172,5 +212,6 @@ export class RuleStore {
       indexes[list].nextSeq = seq + 1;
     }
     this.indexes = indexes;
+    this.segmentPrefixes = PrefixIndex.of(indexes.numberSegments.entries.keys());
   }
 }

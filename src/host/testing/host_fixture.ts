@@ -7,6 +7,7 @@ import { HostStorage } from '../store/host_storage';
 import { IdbUpdatePackageStore } from '../update/package_store';
 import type { ScriptedSurfaces } from './scripted_surfaces';
 import { testDbName } from './test_db_name';
+import type { NumberTagQuery } from '../screening/number_tag_query';
 import type { TransportKeyLoader } from '../transport/transport_key';
 import { TestPhoneOs } from './test_phone_os';
 
@@ -18,6 +19,7 @@ export async function openTestHost(
     surfaces?: ScriptedSurfaces;
     dbName?: string;
     loadTransportKey?: TransportKeyLoader;
+    queryNumberTags?: NumberTagQuery;
   } = {},
 ) {
   const os = new TestPhoneOs(options.surfaces);
@@ -30,6 +32,7 @@ export async function openTestHost(
     serverBaseUrl: testServerBaseUrl,
     downloads,
     loadTransportKey: options.loadTransportKey,
+    queryNumberTags: options.queryNumberTags,
   });
   await storage.ready();
   const close = async () => {
