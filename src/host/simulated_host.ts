@@ -20,6 +20,7 @@ import { SettingsStore } from './store/settings_store';
 import type { UpdatePackageStore } from './update/package_store';
 import { transportArea } from './transport/transport_area';
 import { TransportKey, type TransportKeyLoader } from './transport/transport_key';
+import { numberTagClient } from './screening/number_tag_client';
 import { updateArea } from './update/update_area';
 
 export interface SimulatedHostOptions {
@@ -32,8 +33,7 @@ export interface SimulatedHostOptions {
   downloads: UpdatePackageStore;
   /** Gives the key of sealed request and answer bodies; without one, sealed requests fail. */
   loadTransportKey?: TransportKeyLoader;
-  /** Asks the server for a number's reported tags during a call; without it the tag rules
-   *  are not applied and the trace says the query is unavailable. */
+  /** Asks for a number's reported tags during a call; the server's tag query by default. */
   queryNumberTags?: NumberTagQuery;
 }
 
@@ -58,6 +58,7 @@ export class SimulatedHost {
   }: SimulatedHostOptions) {
     const settings = new SettingsStore(storage);
     const rules = new RuleStore(storage);
+    const transportKey = new TransportKey(loadTransportKey ?? null);
     this.log = new HostCallLog(() => os.now());
     this.screening = new CallScreening({
       os,
@@ -65,7 +66,7 @@ export class SimulatedHost {
       settings,
       rules,
       log: this.log,
-      queryNumberTags,
+      queryNumberTags: queryNumberTags ?? numberTagClient(os, serverBaseUrl, transportKey),
     });
     this.areas = [
       settingsArea(settings),
@@ -76,7 +77,7 @@ export class SimulatedHost {
       deviceInfoArea(os, serverBaseUrl),
       oneKeyArea(os, serverBaseUrl),
       updateArea(os, serverBaseUrl, downloads),
-      transportArea(os, serverBaseUrl, new TransportKey(loadTransportKey ?? null)),
+      transportArea(os, serverBaseUrl, transportKey),
       authCacheArea(new AuthCacheStore(storage)),
     ];
   }

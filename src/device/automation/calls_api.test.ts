@@ -91,8 +91,9 @@ describe('window.device calls', () => {
   });
 
   it('passes on the host’s failure and shows nothing', async () => {
-    const { device } = await openTestDevice();
-    await expect(device.incomingCall({ number: '13800138000' })).rejects.toThrow();
+    const { device, process } = await openTestDevice();
+    screenCallsWith(process, () => Promise.reject(new Error('来电筛选出错')));
+    await expect(device.incomingCall({ number: '13800138000' })).rejects.toThrow('来电筛选出错');
     expect(await device.call.recent()).toEqual([]);
     expect((await device.state()).front).toBe('launcher');
   });

@@ -1,8 +1,8 @@
 import { vi } from 'vitest';
 import type { PhoneProcessClient } from '../phone_process_client';
 
-/** Until the host screens calls, the process's answer is given here; every other call goes
- *  through to the real process. */
+/** The process's decision for each call is scripted here, so a test can ring the phone with any
+ *  decision or failure; every other call goes through to the real process. */
 export function screenCallsWith(process: PhoneProcessClient, answer: (number: string) => unknown) {
   const call = process.call.bind(process);
   const asked: unknown[] = [];

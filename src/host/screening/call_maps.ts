@@ -5,7 +5,7 @@ import { maskPhoneNumber, type PhoneNumberCategory, type PhoneNumberInfo } from 
 
 /** How the tag query of one call went, as the trace and the call log keep it. */
 export interface TagQueryRecord {
-  /** "ok", "timeout", "failed", "skipped", or "unavailable" when the host has no query. */
+  /** "ok", "timeout", "failed", or "skipped" when it could not change the decision. */
   status: string;
   tags: readonly string[];
   costMs: number | null;
@@ -50,8 +50,6 @@ function tagQueryLine(query: TagQueryRecord): string {
   switch (query.status) {
     case 'skipped':
       return '标记查询：跳过（不影响结果）';
-    case 'unavailable':
-      return '标记查询：不可用';
     case 'ok': {
       const tags = query.tags.length === 0 ? '无标记' : `「${query.tags.join('、')}」`;
       return `标记查询：${tags}，用时 ${query.costMs}ms`;
@@ -93,7 +91,7 @@ function remoteTagsOf({ tags }: TagQueryRecord): string | null {
 }
 
 function impactOf({ result, tagQuery }: ScreenedCall): string | null {
-  if (tagQuery.status === 'skipped' || tagQuery.status === 'unavailable') return null;
+  if (tagQuery.status === 'skipped') return null;
   return result.reason?.startsWith('标记:') ? 'blocked' : 'none';
 }
 

@@ -39,7 +39,7 @@ export interface CallScreeningOptions {
   rules: RuleStore;
   /** Where a failed write after a call is noted, since no app call is waiting for it. */
   log: HostCallLog;
-  queryNumberTags?: NumberTagQuery;
+  queryNumberTags: NumberTagQuery;
   index?: () => Promise<NumberIndex>;
 }
 
@@ -288,16 +288,15 @@ export class CallScreening {
   }
 
   private async queryTags(number: string): Promise<TagQueryRecord> {
-    const query = this.options.queryNumberTags;
-    if (query === undefined)
-      return { status: 'unavailable', tags: [], costMs: null, errorType: null };
     const started = this.options.os.now();
-    const outcome: TagQueryOutcome = await query(number).catch((error: unknown) => ({
-      status: 'failed' as const,
-      tags: [],
-      costMs: this.options.os.now() - started,
-      errorType: error instanceof Error ? error.name : 'ERROR',
-    }));
+    const outcome: TagQueryOutcome = await this.options
+      .queryNumberTags(number)
+      .catch((error: unknown) => ({
+        status: 'failed' as const,
+        tags: [],
+        costMs: this.options.os.now() - started,
+        errorType: error instanceof Error ? error.name : 'ERROR',
+      }));
     return outcome;
   }
 
