@@ -16,6 +16,7 @@ export const AppRoutes = {
   home: '/home',
   login: '/login',
   intercept: '/intercept',
+  interceptNumber: '/intercept/number',
   account: '/mine/account',
   settings: '/mine/settings',
   permission: '/permission',
@@ -38,6 +39,10 @@ const LoginScreen = lazyScreen(
 const InterceptScreen = lazyScreen(
   () => import('../features/intercept/intercept_page'),
   (module) => module.InterceptPage,
+);
+const InterceptNumberScreen = lazyScreen(
+  () => import('../features/intercept/intercept_number_page'),
+  (module) => module.InterceptNumberPage,
 );
 const AccountScreen = lazyScreen(
   () => import('../features/mine/account_page'),
@@ -144,6 +149,10 @@ export class AppNavigator {
   /** Resolves when the protection screen closes, so the caller can read its state again. */
   static toIntercept(context: ScreenContext) {
     return AppNavigator.push(context, <InterceptScreen />, AppRoutes.intercept);
+  }
+
+  static toInterceptNumber(context: ScreenContext) {
+    return AppNavigator.push(context, <InterceptNumberScreen />, AppRoutes.interceptNumber);
   }
 
   static toAccount(context: ScreenContext) {

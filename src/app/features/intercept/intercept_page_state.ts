@@ -38,7 +38,7 @@ const ruleDestinations: Record<_RuleScreen, ((context: ScreenContext) => Promise
     blacklist: null,
     tags: null,
     areas: null,
-    segments: null,
+    segments: AppNavigator.toInterceptNumber,
   };
 
 const defaultDndStartMinutes = 1380;
