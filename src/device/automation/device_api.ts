@@ -6,6 +6,7 @@ import { appControlApi, type AppControlApi } from './app_control_api';
 import { clockApi, type ClockApi } from './clock_api';
 import { permissionsApi, type PermissionsApi } from './permissions_api';
 import { phoneSettingsApi, type PhoneSettingsApi } from './phone_settings_api';
+import { reportsApi, type ReportsApi } from './reports_api';
 import { smsApi, type SmsApi } from './sms_api';
 
 export type { DeviceState } from './app_control_api';
@@ -19,6 +20,7 @@ export interface DeviceApi extends AppControlApi, PhoneSettingsApi {
   permissions: PermissionsApi;
   clock: ClockApi;
   sms: SmsApi;
+  reports: ReportsApi;
   /** The host's call log, oldest first (arguments and answers already redacted). */
   hostLog(): Promise<HostLogEntry[]>;
   clearHostLog(): Promise<void>;
@@ -37,6 +39,7 @@ export function createDeviceApi({ phone, systemUi, process }: DeviceApiDeps): De
     permissions: permissionsApi({ systemUi, process }),
     clock: clockApi({ process }),
     sms: smsApi({ process }),
+    reports: reportsApi({ process }),
     hostLog: () => process.call('hostLog'),
     clearHostLog: () => process.call('clearHostLog'),
   };

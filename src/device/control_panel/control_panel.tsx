@@ -6,6 +6,7 @@ import { HostLogSection } from './host_log_section';
 import styles from './panel.module.css';
 import { PermissionsSection } from './permissions_section';
 import { PhoneSection } from './phone_section';
+import { ReportSection } from './report_section';
 import { SmsSection } from './sms_section';
 
 /** The controls beside the phone; every action goes through the same API as `window.device`. */
@@ -24,6 +25,7 @@ export function ControlPanel() {
       <PermissionsSection />
       <ContactsSection />
       <SmsSection />
+      <ReportSection />
       <HostLogSection />
     </div>
   );
