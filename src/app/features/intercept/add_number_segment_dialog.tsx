@@ -3,7 +3,11 @@ import { DigitsOnlyInput, useScreenContext } from '../../toolkit';
 import styles from './intercept_number_page.module.css';
 import { numberSegmentMaxLength } from './number_segment_rules';
 
-/** The add dialog (`_AddNumberSegmentDialog`; hooks need a capital). Asks for one prefix. Closes with the trimmed text on "添加", with nothing on "取消". */
+/**
+ * Asks for one prefix. Closes with the trimmed text on "添加" or the keyboard's submit action,
+ * with nothing on "取消" or a dismissal. (A component name, so no leading underscore: hooks
+ * need a capital.)
+ */
 export function AddNumberSegmentDialog() {
   const { navigator } = useScreenContext();
   const [text, setText] = useState('');
