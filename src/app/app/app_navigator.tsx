@@ -22,6 +22,7 @@ export const AppRoutes = {
   blacklist: '/blacklist',
   whitelist: '/whitelist',
   interceptArea: '/intercept/area',
+  interceptNumber: '/intercept/number',
   account: '/mine/account',
   settings: '/mine/settings',
   permission: '/permission',
@@ -78,6 +79,10 @@ const WhitelistScreen = lazyScreen(
 const InterceptAreaScreen = lazyScreen(
   () => import('../features/intercept/intercept_area_page'),
   (module) => module.InterceptAreaPage,
+);
+const InterceptNumberScreen = lazyScreen(
+  () => import('../features/intercept/intercept_number_page'),
+  (module) => module.InterceptNumberPage,
 );
 const AccountScreen = lazyScreen(
   () => import('../features/mine/account_page'),
@@ -219,6 +224,10 @@ export class AppNavigator {
 
   static toInterceptArea(context: ScreenContext) {
     return AppNavigator.push(context, <InterceptAreaScreen />, AppRoutes.interceptArea);
+  }
+
+  static toInterceptNumber(context: ScreenContext) {
+    return AppNavigator.push(context, <InterceptNumberScreen />, AppRoutes.interceptNumber);
   }
 
   static toAccount(context: ScreenContext) {

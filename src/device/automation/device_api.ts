@@ -8,6 +8,7 @@ import { clockApi, type ClockApi } from './clock_api';
 import { notificationsApi, type NotificationsApi } from './notifications_api';
 import { permissionsApi, type PermissionsApi } from './permissions_api';
 import { phoneSettingsApi, type PhoneSettingsApi } from './phone_settings_api';
+import { reportsApi, type ReportsApi } from './reports_api';
 import { smsApi, type SmsApi } from './sms_api';
 
 export type { DeviceState } from './app_control_api';
@@ -22,6 +23,7 @@ export interface DeviceApi extends AppControlApi, PhoneSettingsApi, CallsApi {
   clock: ClockApi;
   sms: SmsApi;
   notifications: NotificationsApi;
+  reports: ReportsApi;
   /** The host's call log, oldest first (arguments and answers already redacted). */
   hostLog(): Promise<HostLogEntry[]>;
   clearHostLog(): Promise<void>;
@@ -42,6 +44,7 @@ export function createDeviceApi({ phone, systemUi, process }: DeviceApiDeps): De
     sms: smsApi({ process }),
     ...callsApi({ systemUi, process }),
     notifications: notificationsApi({ systemUi }),
+    reports: reportsApi({ process }),
     hostLog: () => process.call('hostLog'),
     clearHostLog: () => process.call('clearHostLog'),
   };

@@ -7,6 +7,7 @@ import { HostLogSection } from './host_log_section';
 import styles from './panel.module.css';
 import { PermissionsSection } from './permissions_section';
 import { PhoneSection } from './phone_section';
+import { ReportSection } from './report_section';
 import { SmsSection } from './sms_section';
 
 /** The controls beside the phone; every action goes through the same API as `window.device`. */
@@ -26,6 +27,7 @@ export function ControlPanel() {
       <ContactsSection />
       <CallsSection />
       <SmsSection />
+      <ReportSection />
       <HostLogSection />
     </div>
   );

@@ -9,6 +9,7 @@ import { saveNetworkState } from '../network/network_state_cache';
 import { PhoneFactsStore } from '../os/phone_facts_store';
 import { PhoneFileStore } from '../os/phone_file_store';
 import { phoneOsServices } from '../os/phone_os_services';
+import { submitStandInReport, type StandInReport } from '../reports/stand_in_reports';
 import { SmsHub } from '../sms/sms_hub';
 import {
   sendClockOffset,
@@ -50,6 +51,8 @@ export class PhoneProcess {
     private readonly host: SimulatedHost,
     private readonly visibility: AppVisibility,
     private readonly sms: SmsHub,
+    /** Reports from stand-in users go straight to the server, as the phone network's SMS do. */
+    readonly submitReport: (report: StandInReport) => Promise<number>,
   ) {
     let clockOffset = facts.facts().clockOffsetMs;
     facts.subscribe(() => {
@@ -104,6 +107,7 @@ export class PhoneProcess {
       hostLog: () => running().host.log.entries(),
       clearHostLog: () => running().host.log.clear(),
       smsInbox: () => running().sms.inbox(),
+      submitReport: (report) => running().submitReport(report),
       beginReset: () => running().beginReset(),
       finishReset: () => running().finishReset(),
     };
@@ -146,7 +150,9 @@ export class PhoneProcess {
       received: (message) => void page.call('smsReceived', [message]).catch(() => undefined),
     });
     sms.start();
-    return new PhoneProcess(page, storage, facts, host, visibility, sms);
+    return new PhoneProcess(page, storage, facts, host, visibility, sms, (report) =>
+      submitStandInReport(server, serverBaseUrl, report),
+    );
   }
 
   private async connectApp(port: MessagePort): Promise<void> {

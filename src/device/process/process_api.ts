@@ -14,6 +14,7 @@ import type { AppLifecycleState } from '../app_lifecycle';
 import type { CarrierLoginAnswer, CarrierLoginSheet } from '../../host/one_key/carrier_sheet';
 import type { InstallerAnswer, InstallerRequest } from '../../host/update/installer_sheet';
 import type { DeviceFacts } from '../os/phone_facts_store';
+import type { StandInReport } from '../reports/stand_in_reports';
 import type { Sms } from '../sms/sms_hub';
 import type { SystemUiOverlayStyle } from '../system_bars';
 
@@ -62,6 +63,9 @@ export interface ProcessApi {
   clearHostLog(): void;
   /** The SMS inbox, newest first. */
   smsInbox(): Sms[];
+
+  /** Files a report as a stand-in user; answers how many users report that number and type. */
+  submitReport(report: StandInReport): Promise<number>;
 
   /** Marks a reset as started, before the page wipes the app's own storage. */
   beginReset(): Promise<void>;

@@ -1,7 +1,8 @@
 /**
  * The server's SMS stream, faked: each request for /dev/phone/sms opens a stream that stays
  * open until the client lets go, and `sms` sends an event to every stream of that number.
- * Other requests fail as fetch does with no server; so do all while `down` is set.
+ * A path given an answer in `answers` gets it; other requests fail as fetch does with no
+ * server, and so do all while `down` is set.
  */
 export function fakeSmsServer() {
   const encoder = new TextEncoder();
@@ -9,9 +10,12 @@ export function fakeSmsServer() {
   const server = {
     requests: [] as string[],
     down: false,
+    answers: new Map<string, (request: Request) => Promise<Response>>(),
     send: async (request: Request): Promise<Response> => {
       const url = new URL(request.url);
       server.requests.push(`${url.pathname}${url.search}`);
+      const answer = server.answers.get(url.pathname);
+      if (answer && !server.down) return answer(request);
       if (server.down || url.pathname !== '/dev/phone/sms') {
         throw new TypeError('Failed to fetch: no server in this test');
       }

@@ -53,3 +53,18 @@ export async function tagsOfNumber(
     .execute();
   return rows.map((row) => row.report_type);
 }
+
+/** How many users reported the number with this type; one row per user, so rows count. */
+export async function reportersOf(
+  db: Kysely<Database>,
+  number: string,
+  reportType: string,
+): Promise<number> {
+  const row = await db
+    .selectFrom('reports')
+    .select((eb) => eb.fn.countAll().as('users'))
+    .where('number', '=', number)
+    .where('report_type', '=', reportType)
+    .executeTakeFirstOrThrow();
+  return Number(row.users);
+}

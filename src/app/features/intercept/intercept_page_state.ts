@@ -38,7 +38,7 @@ const ruleDestinations: Record<_RuleScreen, ((context: ScreenContext) => Promise
     blacklist: AppNavigator.toBlacklist,
     tags: (context) => AppNavigator.toInterceptTag(context),
     areas: (context) => AppNavigator.toInterceptArea(context),
-    segments: null,
+    segments: AppNavigator.toInterceptNumber,
   };
 
 const defaultDndStartMinutes = 1380;
