@@ -7,7 +7,8 @@ describe('acceptDigitsEdit', () => {
     ['a typed letter', '138', { text: '138a', caret: 4 }, { text: '138', caret: 3 }],
     ['a typed blank in the middle', '138', { text: '1 38', caret: 2 }, { text: '138', caret: 1 }],
     ['a typed plus sign', '', { text: '+', caret: 1 }, { text: '', caret: 0 }],
-    ['full-width digits', '', { text: '１３８', caret: 3 }, { text: '', caret: 0 }],
+    ['full-width digits', '', { text: '１３８', caret: 3 }, { text: '138', caret: 3 }],
+    ['digits of another script', '1', { text: '1٣٤', caret: 3 }, { text: '1', caret: 1 }],
     [
       'pasted with dashes',
       '',

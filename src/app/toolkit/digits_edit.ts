@@ -6,7 +6,7 @@ export interface DigitsEdit {
 
 /**
  * What a digits-only field holds after an edit: every character that is not a decimal digit
- * is dropped, wherever it came from. An edit of a full field that would make it longer is
+ * (after full-width forms are read as their digits) is dropped, wherever it came from. An edit of a full field that would make it longer is
  * refused (the old text stays); a longer paste into a field with room is cut at `maxLength`.
  * The caret stays after the digits that stood before it.
  */
@@ -26,8 +26,9 @@ export function acceptDigitsEdit(
   return { text, caret: Math.min(digitsBeforeCaret, text.length) };
 }
 
+/** Full-width digits from a Chinese keyboard count as the digits they read as. */
 function digitsOf(text: string): string {
-  return text.replace(/[^0-9]/g, '');
+  return text.normalize('NFKC').replace(/[^0-9]/g, '');
 }
 
 function clamp(value: number, min: number, max: number): number {

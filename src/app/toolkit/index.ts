@@ -1,7 +1,6 @@
 export { ChangeNotifier, type Listenable } from './change_notifier';
 export { showDialog, showModalBottomSheet } from './dialogs';
 export { DigitsField, type DigitsFieldProps } from './digits_field';
-export { DigitsOnlyInput, keepDigits, type DigitsOnlyInputProps } from './digits_only_input';
 export { GlobalKey } from './global_key';
 export { Icon, type IconProps } from './icon';
 export { MessageAreaState, type AreaMessage } from './message_area_state';

@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { DigitsOnlyInput, useScreenContext } from '../../toolkit';
+import { DigitsField, useScreenContext } from '../../toolkit';
 import styles from './intercept_number_page.module.css';
 import { numberSegmentMaxLength } from './number_segment_rules';
 
@@ -25,7 +25,7 @@ export function AddNumberSegmentDialog() {
     >
       <h2 className={styles.dialogTitle}>添加号码段</h2>
       <p className={styles.dialogNote}>输入号码前缀，如 170、952</p>
-      <DigitsOnlyInput
+      <DigitsField
         ref={field}
         className={styles.dialogField}
         value={text}
