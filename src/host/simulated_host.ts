@@ -9,7 +9,7 @@ import { ServedChannels } from './host_channels';
 import { HostCallLog } from './host_log';
 import { permissionsArea } from './permissions/permissions_area';
 import type { PhoneOs } from './phone_os';
-import { rulesArea } from './rules/rules_area';
+import { addListedNumber, rulesArea, type NumberListName } from './rules/rules_area';
 import { numberAreaArea } from './screening/number_area';
 import type { NumberTagQuery } from './screening/number_tag_query';
 import { CallScreening } from './screening/screening_area';
@@ -45,6 +45,7 @@ export class SimulatedHost {
   readonly log: HostCallLog;
   private readonly areas: readonly HostArea[];
   private readonly screening: CallScreening;
+  private readonly rules: RuleStore;
   private served: ServedChannels | null = null;
 
   /** Registers the host's stores with `storage`; create it before the storage is first used. */
@@ -58,6 +59,7 @@ export class SimulatedHost {
   }: SimulatedHostOptions) {
     const settings = new SettingsStore(storage);
     const rules = new RuleStore(storage);
+    this.rules = rules;
     const transportKey = new TransportKey(loadTransportKey ?? null);
     this.log = new HostCallLog(() => os.now());
     this.screening = new CallScreening({
@@ -91,6 +93,15 @@ export class SimulatedHost {
   /** The user dialled `number`. */
   recordOutgoingCall(number: string): Promise<void> {
     return this.screening.recordOutgoingCall(number);
+  }
+
+  /** The phone's control panel puts a number on a list as the list screens do. */
+  addListedNumber(list: NumberListName, number: string): Promise<boolean> {
+    return addListedNumber(this.rules, list, number);
+  }
+
+  listedNumbers(list: NumberListName): Promise<string[]> {
+    return this.rules.read(list);
   }
 
   /** Serves one app connection; a new window replaces the previous one. */

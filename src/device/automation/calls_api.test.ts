@@ -98,3 +98,22 @@ describe('window.device calls', () => {
     expect((await device.state()).front).toBe('launcher');
   });
 });
+
+describe('window.device.rules and the phone’s host', () => {
+  it('puts numbers on the app’s lists, and the host screens real calls', async () => {
+    const { device } = await openTestDevice();
+    await device.rules.add('blacklist', '13912345678');
+    await device.rules.add('whitelist', ' 13912345678 ');
+    expect(await device.rules.list('blacklist')).toEqual([]);
+    expect(await device.rules.list('whitelist')).toEqual(['13912345678']);
+    await expect(device.rules.add('blacklist', '12')).rejects.toThrow('黑名单只收 3 到 11 位');
+    await expect(device.rules.add('greylist' as 'blacklist', '10086')).rejects.toThrow('名单');
+
+    // Protection is off on a new phone: the call rings, decided by the host itself.
+    await expect(device.incomingCall({ number: '13912345678' })).resolves.toMatchObject({
+      action: 'allow',
+      reason: null,
+    });
+    expect(await device.call.current()).toMatchObject({ result: 'ringing' });
+  });
+});

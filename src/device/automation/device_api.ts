@@ -9,6 +9,7 @@ import { notificationsApi, type NotificationsApi } from './notifications_api';
 import { permissionsApi, type PermissionsApi } from './permissions_api';
 import { phoneSettingsApi, type PhoneSettingsApi } from './phone_settings_api';
 import { reportsApi, type ReportsApi } from './reports_api';
+import { rulesApi, type RulesApi } from './rules_api';
 import { smsApi, type SmsApi } from './sms_api';
 
 export type { DeviceState } from './app_control_api';
@@ -24,6 +25,8 @@ export interface DeviceApi extends AppControlApi, PhoneSettingsApi, CallsApi {
   sms: SmsApi;
   notifications: NotificationsApi;
   reports: ReportsApi;
+  /** The app's black and white lists, edited from outside the app. */
+  rules: RulesApi;
   /** The host's call log, oldest first (arguments and answers already redacted). */
   hostLog(): Promise<HostLogEntry[]>;
   clearHostLog(): Promise<void>;
@@ -45,6 +48,7 @@ export function createDeviceApi({ phone, systemUi, process }: DeviceApiDeps): De
     ...callsApi({ systemUi, process }),
     notifications: notificationsApi({ systemUi }),
     reports: reportsApi({ process }),
+    rules: rulesApi({ process }),
     hostLog: () => process.call('hostLog'),
     clearHostLog: () => process.call('clearHostLog'),
   };

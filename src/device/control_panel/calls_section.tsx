@@ -7,7 +7,13 @@ import { ErrorText, Section } from './controls';
 import styles from './panel.module.css';
 import { useAction } from './use_action';
 
-/** A dialer for calls to and from the phone, and the recent calls with what became of each. */
+const numberLists = [
+  ['blacklist', '加入黑名单'],
+  ['whitelist', '加入白名单'],
+] as const;
+
+/** A dialer for calls to and from the phone, the app's lists for the number dialled, and the
+ *  recent calls with what became of each. */
 export function CallsSection() {
   const { systemUi, device } = useDeviceServices();
   const { recent } = useStore(systemUi).calls;
@@ -54,6 +60,19 @@ export function CallsSection() {
           拨出
         </button>
       </form>
+      <div className={styles.inline}>
+        {numberLists.map(([list, label]) => (
+          <button
+            key={list}
+            type="button"
+            className={styles.button}
+            disabled={busy || !hasNumber}
+            onClick={() => run(() => device.rules.add(list, number))}
+          >
+            {label}
+          </button>
+        ))}
+      </div>
       <ErrorText error={error} />
       {recent.length === 0 ? (
         <p className={styles.empty}>还没有通话</p>

@@ -102,6 +102,8 @@ export class PhoneProcess {
       setInstalledVersion: (versionName, buildNumber) =>
         running().facts.setInstalledVersion(versionName, buildNumber),
       setCarrierLoginEnabled: (enabled) => running().facts.setCarrierLoginEnabled(enabled),
+      addListedNumber: (list, number) => running().host.addListedNumber(list, number),
+      listedNumbers: (list) => running().host.listedNumbers(list),
       incomingCall: (call) => running().host.screenIncomingCall(call),
       outgoingCall: (number) => running().host.recordOutgoingCall(number),
       hostLog: () => running().host.log.entries(),

@@ -11,6 +11,7 @@ import type {
   Vendor,
 } from '../../host/host_types';
 import type { AppLifecycleState } from '../app_lifecycle';
+import type { NumberListName } from '../../host/rules/rules_area';
 import type { CarrierLoginAnswer, CarrierLoginSheet } from '../../host/one_key/carrier_sheet';
 import type { InstallerAnswer, InstallerRequest } from '../../host/update/installer_sheet';
 import type { DeviceFacts } from '../os/phone_facts_store';
@@ -54,6 +55,9 @@ export interface ProcessApi {
   setInstalledVersion(versionName: string, buildNumber: string): Promise<void>;
   setCarrierLoginEnabled(enabled: boolean): Promise<void>;
 
+  /** Puts `number` on the black or white list (off the other); false when it is no list number. */
+  addListedNumber(list: NumberListName, number: string): Promise<boolean>;
+  listedNumbers(list: NumberListName): Promise<string[]>;
   /** A call rings the phone: the host screens it and answers at once; its records follow. */
   incomingCall(call: IncomingCall): Promise<CallDecision>;
   /** The user dials `number`: the host logs the call. */
