@@ -9,6 +9,7 @@ import {
   type Key,
   type ReactNode,
 } from 'react';
+import { itemOffsets, sameVirtualWindow, virtualWindow } from './virtual_window';
 
 export interface VirtualListProps<T> {
   items: readonly T[];
@@ -21,25 +22,26 @@ export interface VirtualListProps<T> {
   renderItem: (item: T, index: number) => ReactNode;
   /** Scrolls with the items, above them: cards, a search field. */
   header?: ReactNode;
+  /** The accessible name of the list the items form. */
+  label?: string;
   /** How far beyond the visible part items are drawn, in pixels. Default 600. */
   overscan?: number;
   /** The scrolling element's class and style (its size, padding, background); it is positioned. */
   className?: string;
   style?: CSSProperties;
-  /** The class of the block inside it that holds the header and the items (a column width). */
+  /**
+   * The class of the block inside it that holds the header and the items (a column width); not
+   * positioned, as the items' offset is measured against the scrolling element.
+   */
   contentClassName?: string;
-}
-
-interface Viewport {
-  scrollTop: number;
-  height: number;
-  /** Where the first item starts, measured from the top of the scrolled content. */
-  itemsTop: number;
+  /** The class of the block that holds the items only (a card behind them). */
+  itemsClassName?: string;
 }
 
 /**
  * A scrolling list that draws only the items in and near view, so thousands of rows cost what
- * a screenful does. Every item's height is known up front; the header is measured.
+ * a screenful does. Every item's height is known up front; the header is measured. It redraws
+ * when other items come into reach, not on every scrolled pixel.
  */
 export function VirtualList<T>({
   items,
@@ -47,42 +49,43 @@ export function VirtualList<T>({
   itemKey,
   renderItem,
   header,
+  label,
   overscan = 600,
   className,
   style,
   contentClassName,
+  itemsClassName,
 }: VirtualListProps<T>) {
   const scrollRef = useRef<HTMLDivElement>(null);
   const itemsRef = useRef<HTMLDivElement>(null);
-  const [viewport, setViewport] = useState<Viewport>({ scrollTop: 0, height: 0, itemsTop: 0 });
-  const offsets = useMemo(() => {
-    const sums = new Float64Array(items.length + 1);
-    for (let index = 0; index < items.length; index += 1) {
-      sums[index + 1] = sums[index] + itemExtent(items[index]);
-    }
-    return sums;
-  }, [items, itemExtent]);
+  const offsets = useMemo(() => itemOffsets(items, itemExtent), [items, itemExtent]);
+  // Before the first layout (and where nothing is laid out) the window's height stands in.
+  const [shown, setShown] = useState(() =>
+    virtualWindow({
+      offsets,
+      itemsTop: 0,
+      scrollTop: 0,
+      viewportExtent: window.innerHeight,
+      overscan,
+    }),
+  );
 
   const measure = useCallback(() => {
     const scroller = scrollRef.current;
     const itemsBlock = itemsRef.current;
     if (!scroller || !itemsBlock) return;
-    const next: Viewport = {
-      scrollTop: scroller.scrollTop,
-      height: scroller.clientHeight,
+    const next = virtualWindow({
+      offsets,
       // The scroller is the items block's offset parent: this does not move with the scroll.
       itemsTop: itemsBlock.offsetTop,
-    };
-    setViewport((previous) =>
-      previous.scrollTop === next.scrollTop &&
-      previous.height === next.height &&
-      previous.itemsTop === next.itemsTop
-        ? previous
-        : next,
-    );
-  }, []);
+      scrollTop: scroller.scrollTop,
+      viewportExtent: scroller.clientHeight || window.innerHeight,
+      overscan,
+    });
+    setShown((previous) => (sameVirtualWindow(previous, next) ? previous : next));
+  }, [offsets, overscan]);
 
-  // The header may have grown or shrunk with this redraw.
+  // The header may have grown or shrunk with this redraw, and the items may have changed.
   useLayoutEffect(measure);
 
   useEffect(() => {
@@ -93,23 +96,21 @@ export function VirtualList<T>({
     return () => observer.disconnect();
   }, [measure]);
 
-  // Before the first layout (and where nothing is laid out) the window's height stands in.
-  const height = viewport.height || window.innerHeight;
-  const visibleTop = viewport.scrollTop - viewport.itemsTop;
-  const first = itemAt(offsets, visibleTop - overscan);
-  const last = itemAt(offsets, visibleTop + height + overscan);
   const drawn: ReactNode[] = [];
-  for (let index = first; index <= last && index < items.length; index += 1) {
-    const item = items[index];
+  for (let index = shown.start; index < Math.min(shown.end, items.length); index += 1) {
+    const item = items[index]!;
     drawn.push(
       <div
         key={itemKey(item, index)}
+        role="listitem"
+        aria-posinset={index + 1}
+        aria-setsize={items.length}
         style={{
           position: 'absolute',
           top: offsets[index],
           left: 0,
           right: 0,
-          height: offsets[index + 1] - offsets[index],
+          height: offsets[index + 1]! - offsets[index]!,
         }}
       >
         {renderItem(item, index)}
@@ -126,23 +127,19 @@ export function VirtualList<T>({
     >
       <div className={contentClassName}>
         {header}
-        <div ref={itemsRef} style={{ position: 'relative', height: offsets[items.length] }}>
-          {drawn}
-        </div>
+        {/* No items, no block: a styled one would show as an empty card. */}
+        {items.length > 0 && (
+          <div
+            ref={itemsRef}
+            role="list"
+            aria-label={label}
+            className={itemsClassName}
+            style={{ position: 'relative', height: offsets[items.length] }}
+          >
+            {drawn}
+          </div>
+        )}
       </div>
     </div>
   );
-}
-
-/** The index of the item that covers `position`, clamped to the list. */
-function itemAt(offsets: Float64Array, position: number): number {
-  let low = 0;
-  let high = offsets.length - 2;
-  if (high < 0) return 0;
-  while (low < high) {
-    const middle = (low + high + 1) >> 1;
-    if (offsets[middle] <= position) low = middle;
-    else high = middle - 1;
-  }
-  return low;
 }

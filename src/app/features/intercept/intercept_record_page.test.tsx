@@ -149,16 +149,21 @@ describe('InterceptRecordPage', () => {
     expect(drawn[0]!.textContent).toContain('13900000000');
   });
 
-  it('reads again when the list is pulled down past its top', async () => {
+  it.each<[string, number, number]>([
+    ['reads again when the list is pulled down past its top', 0, 2],
+    ['does not read again for a pull of a list scrolled away from its top', 200, 1],
+  ])('%s', async (_case, scrollTop, reads) => {
     await openRecords(inTurn([[record()], [record(), record({ phoneNumber: '10086' })]]));
     const list = screen.getByRole('list', { name: '拦截记录' });
+    const scroller = list.parentElement!.parentElement!;
+    Object.defineProperty(scroller, 'scrollTop', { configurable: true, value: scrollTop });
     fireEvent.pointerDown(list, { pointerId: 1, pointerType: 'mouse', button: 0, clientY: 100 });
     fireEvent.pointerMove(list, { pointerId: 1, pointerType: 'mouse', clientY: 180 });
     fireEvent.pointerMove(list, { pointerId: 1, pointerType: 'mouse', clientY: 300 });
     fireEvent.pointerUp(list, { pointerId: 1, pointerType: 'mouse', clientY: 300 });
     await settle();
-    expect(methods().filter((method) => method === 'getInterceptRecords')).toHaveLength(2);
-    expect(cards()).toHaveLength(2);
+    expect(methods().filter((method) => method === 'getInterceptRecords')).toHaveLength(reads);
+    expect(cards()).toHaveLength(reads);
   });
 
   it('does not read again for a short pull', async () => {

@@ -1,7 +1,7 @@
 import deleteSvg from '@material-symbols/svg-400/rounded/delete.svg?raw';
 import historySvg from '@material-symbols/svg-400/rounded/history.svg?raw';
 import locationSvg from '@material-symbols/svg-400/rounded/location_on.svg?raw';
-import { useRef, type CSSProperties } from 'react';
+import type { CSSProperties } from 'react';
 import type { InterceptRecord } from '../../core/models/intercept_record';
 import { AppBackTitleBar } from '../../core/ui/app_back_title_bar';
 import { formatRecordTime } from '../../core/utils/record_time_text';
@@ -70,31 +70,25 @@ function RecordList({
   bottomInset: number;
   state: _InterceptRecordPageState;
 }) {
-  const records = state._records;
   const now = state._now;
-  const scroller = useRef<HTMLDivElement>(null);
   return (
-    <div
-      ref={scroller}
+    <VirtualList
       className={styles.list}
       style={{ paddingTop: 12, paddingBottom: bottomInset + 12 }}
-    >
-      <VirtualList
-        scrollRef={scroller}
-        label="拦截记录"
-        itemCount={records.length}
-        itemExtent={cardHeight + cardGap}
-        renderItem={(index) => (
-          <_RecordCard
-            record={records[index]!}
-            now={now}
-            onTap={() => void state._showActionSheet(records[index]!)}
-          />
-        )}
-      />
-    </div>
+      label="拦截记录"
+      items={state._records}
+      itemExtent={recordExtent}
+      itemKey={recordKey}
+      renderItem={(record) => (
+        <_RecordCard record={record} now={now} onTap={() => void state._showActionSheet(record)} />
+      )}
+    />
   );
 }
+
+const recordExtent = () => cardHeight + cardGap;
+/** Records have no id of their own; their place in the host's order names them. */
+const recordKey = (_record: InterceptRecord, index: number) => index;
 
 function _RecordCard({
   record,

@@ -1,6 +1,5 @@
 import addSvg from '@material-symbols/svg-400/rounded/add.svg?raw';
 import deleteSvg from '@material-symbols/svg-400/rounded/delete.svg?raw';
-import { useRef, type RefObject } from 'react';
 import { AppBackTitleBar } from '../../core/ui/app_back_title_bar';
 import { ListDivider } from '../../core/ui/app_dividers';
 import { AppEmptyState } from '../../core/ui/app_empty_state';
@@ -11,9 +10,6 @@ import { _areaText } from './number_list_format';
 import { blacklistKind, whitelistKind, type NumberListKind } from './number_list_kind';
 import { _NumberListPageState } from './number_list_page_state';
 import styles from './number_list_page.module.css';
-
-/** Every row has this height, so the list can draw only the rows in view. */
-const rowExtent = 64;
 
 /** Numbers that are always intercepted. */
 export function BlacklistPage() {
@@ -28,25 +24,48 @@ export function WhitelistPage() {
 function NumberListPage({ kind }: { kind: NumberListKind }) {
   const state = usePageState(() => new _NumberListPageState({ kind }));
   const context = useScreenContext();
-  const scroller = useRef<HTMLElement>(null);
+  const numbers = state._loading ? noNumbers : state._numbers;
   return (
     <>
       <_TopBar state={state} />
-      <main
-        ref={scroller}
+      <VirtualList
         className={styles.scroll}
         style={{ paddingBottom: context.insets.bottom + 24 }}
-      >
-        <div className={styles.column}>
-          <_InputCard state={state} />
-          <AppGroupCard>
-            <_ListCardContent state={state} scroller={scroller} />
-          </AppGroupCard>
-        </div>
-      </main>
+        contentClassName={styles.column}
+        itemsClassName={styles.listCard}
+        header={
+          <>
+            <_InputCard state={state} />
+            {numbers.length === 0 && (
+              <AppGroupCard>
+                <_ListPlaceholder state={state} />
+              </AppGroupCard>
+            )}
+          </>
+        }
+        label={state._kind.title}
+        items={numbers}
+        itemExtent={rowExtent}
+        itemKey={numberKey}
+        renderItem={(number, index) => (
+          <>
+            <_NumberRow
+              number={number}
+              areaText={_areaText(state._areaCache.get(number))}
+              onRemove={() => void state._removePhoneNumber(number)}
+            />
+            {index < numbers.length - 1 && <ListDivider />}
+          </>
+        )}
+      />
     </>
   );
 }
+
+const noNumbers: readonly string[] = [];
+/** Every row has this height, so the list can draw only the rows in view. */
+const rowExtent = () => 64;
+const numberKey = (number: string) => number;
 
 function _TopBar({ state }: { state: _NumberListPageState }) {
   return (
@@ -79,13 +98,8 @@ function _InputCard({ state }: { state: _NumberListPageState }) {
   );
 }
 
-function _ListCardContent({
-  state,
-  scroller,
-}: {
-  state: _NumberListPageState;
-  scroller: RefObject<HTMLElement | null>;
-}) {
+/** What the list card shows while there are no rows: a spinner, or that the list is empty. */
+function _ListPlaceholder({ state }: { state: _NumberListPageState }) {
   if (state._loading) {
     return (
       <div className={styles.loading}>
@@ -93,31 +107,7 @@ function _ListCardContent({
       </div>
     );
   }
-  const numbers = state._numbers;
-  if (numbers.length === 0) {
-    return <AppEmptyState icon={state._kind.emptyIcon} title={state._kind.emptyTitle} />;
-  }
-  return (
-    <VirtualList
-      itemCount={numbers.length}
-      itemExtent={rowExtent}
-      scrollRef={scroller}
-      label={state._kind.title}
-      renderItem={(index) => {
-        const number = numbers[index] ?? '';
-        return (
-          <>
-            <_NumberRow
-              number={number}
-              areaText={_areaText(state._areaCache.get(number))}
-              onRemove={() => void state._removePhoneNumber(number)}
-            />
-            {index < numbers.length - 1 && <ListDivider />}
-          </>
-        );
-      }}
-    />
-  );
+  return <AppEmptyState icon={state._kind.emptyIcon} title={state._kind.emptyTitle} />;
 }
 
 function _NumberRow({

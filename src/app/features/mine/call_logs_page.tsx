@@ -5,7 +5,7 @@ import deleteSvg from '@material-symbols/svg-400/rounded/delete.svg?raw';
 import locationSvg from '@material-symbols/svg-400/rounded/location_on.svg?raw';
 import receiptSvg from '@material-symbols/svg-400/rounded/receipt_long.svg?raw';
 import sparklesSvg from '@material-symbols/svg-400/rounded/star_shine.svg?raw';
-import { useRef, type CSSProperties } from 'react';
+import type { CSSProperties } from 'react';
 import type { CallLogRecord } from '../../core/models/call_log_record';
 import { AppBackTitleBar } from '../../core/ui/app_back_title_bar';
 import { AppEmptyState } from '../../core/ui/app_empty_state';
@@ -75,25 +75,23 @@ export function CallLogsPage() {
 }
 
 function LogList({ state, bottomInset }: { bottomInset: number; state: _CallLogsPageState }) {
-  const records = state.records;
   const now = state._now;
-  const scroller = useRef<HTMLDivElement>(null);
   return (
-    <div
-      ref={scroller}
+    <VirtualList
       className={styles.list}
       style={{ paddingTop: 4, paddingBottom: bottomInset + 12 }}
-    >
-      <VirtualList
-        scrollRef={scroller}
-        label="通话记录"
-        itemCount={records.length}
-        itemExtent={cardHeight + cardGap}
-        renderItem={(index) => <_LogCard record={records[index]!} now={now} />}
-      />
-    </div>
+      label="通话记录"
+      items={state.records}
+      itemExtent={logExtent}
+      itemKey={logKey}
+      renderItem={(record) => <_LogCard record={record} now={now} />}
+    />
   );
 }
+
+const logExtent = () => cardHeight + cardGap;
+/** Log entries have no id of their own; their place in the host's order names them. */
+const logKey = (_record: CallLogRecord, index: number) => index;
 
 function _LogCard({ record, now }: { record: CallLogRecord; now: Date }) {
   const direction = _directionStyle(record);
