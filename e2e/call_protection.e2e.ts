@@ -10,7 +10,7 @@ async function shoot(page: Page, name: string): Promise<void> {
 
 /** The system's permission prompt over the app, answered "允许" by the person. */
 async function allowPrompt(page: Page, title: RegExp): Promise<void> {
-  const prompt = page.getByRole('dialog', { name: title });
+  const prompt = page.getByRole('alertdialog', { name: title });
   await expect(prompt).toBeVisible();
   await prompt.getByRole('button', { name: '允许', exact: true }).click();
   await expect(prompt).toBeHidden();
@@ -52,7 +52,7 @@ test('a person switches protection on, and harassing calls are intercepted for t
   const strangers = app.getByRole('switch', { name: '陌生人来电拦截' });
   await strangers.click();
   await expect(strangers).toBeChecked();
-  await expect(app.getByText('拦截已开启')).toBeVisible();
+  await expect(app.getByRole('heading', { name: '拦截已开启' }).last()).toBeVisible();
   await app.getByRole('button', { name: '返回' }).click();
   await page.evaluate(
     ([black, white]) =>
@@ -63,10 +63,13 @@ test('a person switches protection on, and harassing calls are intercepted for t
     [blacklisted, whitelisted],
   );
 
+  // The person allows notifications in the phone's settings, so each interception is announced.
+  await page.evaluate(() => window.device.permissions.set('notification', 'granted'));
+
   const ring = (number: string) =>
     page.evaluate((caller) => window.device.incomingCall({ number: caller }), number);
   expect(await ring(blacklisted)).toMatchObject({ action: 'block', reason: '黑名单', mode: 0 });
-  // A heads-up notice for each interception, since notifications are allowed by default.
+  // A heads-up notice over the screen for the interception.
   await expect(page.getByRole('status', { name: /通知：已拦截骚扰来电/ })).toBeVisible();
   expect(await ring(stranger)).toMatchObject({ action: 'block', reason: '陌生人来电' });
 
