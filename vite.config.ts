@@ -69,5 +69,8 @@ export default defineConfig({
     include: ['src/**/*.test.{ts,tsx}', 'scripts/**/*.test.ts', 'bench/**/*.test.ts'],
     setupFiles: ['src/test_setup.ts'],
     css: { modules: { classNameStrategy: 'non-scoped' } },
+    // A screen test walks through several routes and sheets in jsdom; on a machine busy with
+    // every other test file at once that takes more than the default 5 s now and then.
+    testTimeout: 15_000,
   },
 });
