@@ -32,9 +32,14 @@ function freshFixedLine(areaCode: string): string {
   return `${areaCode}${String(Math.floor(Math.random() * 1e7) + 2e7).padStart(8, '0')}`;
 }
 
-async function declineRinging(page: Page, number: string): Promise<void> {
+async function declineRinging(
+  page: Page,
+  number: string,
+  shoot: (name: string) => Promise<void>,
+): Promise<void> {
   const callScreen = page.getByRole('dialog', { name: `来电：${number}` });
   await expect(callScreen).toBeVisible();
+  await shoot('whitelisted-caller-ringing');
   await callScreen.getByRole('button', { name: '拒接' }).click();
   await expect(callScreen).toBeHidden();
 }
@@ -44,7 +49,7 @@ test('a blacklisted caller is intercepted, listed in the records and let through
 }) => {
   const caller = '13800138000';
   const shoot = (name: string) => shootPhone(page, name);
-  const app = await signInWithProtectionOn(page);
+  const app = await signInWithProtectionOn(page, shoot);
 
   await openRuleScreen(app, '黑名单管理', '黑名单');
   await app.getByRole('button', { name: '添加号码' }).click();
@@ -79,7 +84,7 @@ test('a blacklisted caller is intercepted, listed in the records and let through
   await shoot('record-whitelisted-toast');
 
   expect(await ringFrom(page, caller)).toMatchObject({ action: 'allow', reason: '白名单' });
-  await declineRinging(page, caller);
+  await declineRinging(page, caller, shoot);
 });
 
 test('callers from a ticked city and numbers others reported as harassing are intercepted', async ({
@@ -88,7 +93,7 @@ test('callers from a ticked city and numbers others reported as harassing are in
   const shenzhenLine = '075586001234';
   const reported = freshFixedLine('010');
   const shoot = (name: string) => shootPhone(page, name);
-  const app = await signInWithProtectionOn(page);
+  const app = await signInWithProtectionOn(page, shoot);
 
   await openRuleScreen(app, '归属地拦截', '归属地拦截');
   await app.getByRole('textbox', { name: '搜索省份、城市或区号' }).fill('0755');
@@ -125,6 +130,8 @@ test('callers from a ticked city and numbers others reported as harassing are in
   await harassing.click();
   await expect(harassing).toBeChecked();
   await shoot('tag-rules-harassing-on');
+  await app.getByRole('switch', { name: '教育培训' }).scrollIntoViewIfNeeded();
+  await shoot('tag-rules-end');
   expect(await ringFrom(page, reported)).toMatchObject({
     action: 'block',
     reason: '标记:骚扰电话',
