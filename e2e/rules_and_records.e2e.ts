@@ -8,8 +8,15 @@ function titleBar(app: FrameLocator, title: string) {
 }
 
 /** From the home tab, into the protection settings and on to the rule screen `entry`. */
-async function openRuleScreen(app: FrameLocator, entry: string, title: string): Promise<void> {
+async function openRuleScreen(
+  app: FrameLocator,
+  entry: string,
+  title: string,
+  shootSettings: () => Promise<void> = async () => undefined,
+): Promise<void> {
   await app.getByRole('button', { name: /拦截设置/ }).click();
+  await expect(titleBar(app, '拦截设置')).toBeVisible();
+  await shootSettings();
   await app.getByRole('button', { name: new RegExp(entry) }).click();
   await expect(titleBar(app, title)).toBeVisible();
 }
@@ -125,7 +132,9 @@ test('callers from a ticked city and numbers others reported as harassing are in
   expect(reporters).toBe(2);
   await leaveScreen(app, '号码标记');
 
-  await openRuleScreen(app, '标记号码拦截', '标记号码拦截');
+  await openRuleScreen(app, '标记号码拦截', '标记号码拦截', () =>
+    shoot('protection-settings-area-set'),
+  );
   const harassing = app.getByRole('switch', { name: '骚扰电话' });
   await harassing.click();
   await expect(harassing).toBeChecked();
