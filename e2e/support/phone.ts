@@ -1,4 +1,4 @@
-import { expect, type FrameLocator, type Page } from '@playwright/test';
+import { expect, test, type FrameLocator, type Locator, type Page } from '@playwright/test';
 
 export const appTitle = '岚舟骚扰电话拦截';
 
@@ -70,4 +70,59 @@ export async function enterSmsSignIn(
   await expect(app.getByText('登录成功')).toBeVisible();
   // The banner lies over the top of the app until it goes by itself.
   await expect(banner).toBeHidden({ timeout: 8000 });
+}
+
+/** A screenshot of the phone (the app and the system bars) into the test's output folder. */
+export async function shootPhone(page: Page, name: string): Promise<void> {
+  await page.getByTestId('phone').screenshot({
+    path: test.info().outputPath(`${name}.png`),
+    animations: 'disabled',
+  });
+}
+
+/** The system's permission prompt over the app, answered "允许" by the person. */
+export async function allowPrompt(page: Page, title: RegExp): Promise<void> {
+  const prompt = page.getByRole('alertdialog', { name: title });
+  await expect(prompt).toBeVisible();
+  await prompt.getByRole('button', { name: '允许', exact: true }).click();
+  await expect(prompt).toBeHidden();
+}
+
+export function heroCard(app: FrameLocator): Locator {
+  return app.getByRole('region', { name: '骚扰防护' });
+}
+
+/**
+ * A phone of its own number with the app freshly launched, signed out; the person signs in from
+ * the home tab by SMS and switches protection on through the two system prompts. Resolves on
+ * the home tab with protection on and no call yet today.
+ */
+export async function signInWithProtectionOn(
+  page: Page,
+  shoot: (name: string) => Promise<void> = async () => undefined,
+): Promise<FrameLocator> {
+  const ownNumber = freshMobileNumber();
+  await openPhone(page, ownNumber);
+  await page.evaluate(() => window.device.setCarrierLogin(false));
+  const app = await launchToShell(page);
+
+  await expect(heroCard(app)).toContainText('拦截未开启');
+  await app.getByRole('button', { name: '立即登录' }).click();
+  await enterSmsSignIn(page, app, ownNumber);
+  await expect(heroCard(app).getByRole('button', { name: '立即开启' })).toBeVisible();
+  await shoot('home-signed-in-off');
+
+  await heroCard(app).getByRole('button', { name: '立即开启' }).click();
+  await allowPrompt(page, /识别并拦截骚扰来电/);
+  await allowPrompt(page, /访问您的通讯录/);
+  await expect(heroCard(app)).toContainText('拦截已开启');
+  await expect(heroCard(app)).toContainText(/今日来电\s*0\s*个/);
+  await expect(heroCard(app)).toContainText(/今日拦截\s*0\s*个/);
+  await shoot('home-protection-on');
+  return app;
+}
+
+/** A call from `number` rings the phone; resolves with the host's decision. */
+export function ringFrom(page: Page, number: string) {
+  return page.evaluate((caller) => window.device.incomingCall({ number: caller }), number);
 }
