@@ -7,11 +7,8 @@ test('an older installed version is offered the update, downloads it and install
   await openPhone(page, freshMobileNumber());
   await page.evaluate(() => window.device.setInstalledVersion('0.9.0', '90'));
   const app = await launchToShell(page);
-  await app.getByRole('tab', { name: '个人中心' }).click();
-  const versionRow = app.getByRole('button', { name: /版本更新/ });
-  await expect(versionRow).toContainText('v0.9.0');
-  await versionRow.click();
 
+  // The home tab looks for a new version once per process and offers it by itself.
   const dialog = app.getByRole('dialog').filter({ hasText: '发现新版本' });
   await expect(dialog).toBeVisible();
   await expect(dialog).toContainText('1.0.0');
@@ -33,6 +30,7 @@ test('an older installed version is offered the update, downloads it and install
 
   await expect(installer).toBeHidden({ timeout: 10_000 });
   const relaunched = await launchToShell(page);
+  await expect(relaunched.getByRole('dialog')).toBeHidden();
   await relaunched.getByRole('tab', { name: '个人中心' }).click();
   await expect(relaunched.getByRole('button', { name: /版本更新/ })).toContainText('v1.0.0');
 });
