@@ -3,15 +3,22 @@ import { Icon } from '../../toolkit';
 import styles from './app_load_failed_state.module.css';
 
 export interface AppLoadFailedStateProps {
-  /** What could not be loaded, in a line under "加载失败". */
-  message: string;
+  /** Default "加载失败". */
+  title?: string;
+  /** What could not be loaded, in a line under the title. Default "请稍后重试". */
+  message?: string;
   onRetry: () => void;
   /** Fits the state into a field instead of the middle of a screen. */
   compact?: boolean;
 }
 
 /** What a screen shows instead of its content when that could not be loaded: a way to try again. */
-export function AppLoadFailedState({ message, onRetry, compact = false }: AppLoadFailedStateProps) {
+export function AppLoadFailedState({
+  title = '加载失败',
+  message = '请稍后重试',
+  onRetry,
+  compact = false,
+}: AppLoadFailedStateProps) {
   return (
     <div className={compact ? `${styles.failed} ${styles.compact}` : styles.failed} role="alert">
       {!compact && (
@@ -20,7 +27,7 @@ export function AppLoadFailedState({ message, onRetry, compact = false }: AppLoa
         </span>
       )}
       <span className={styles.texts}>
-        <span className={styles.title}>加载失败</span>
+        <span className={styles.title}>{title}</span>
         <span className={styles.message}>{message}</span>
       </span>
       <button type="button" className={styles.retry} onClick={onRetry}>

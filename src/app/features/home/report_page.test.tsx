@@ -1,11 +1,9 @@
 import { fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { InMemoryAssetBundle, PlatformAssets } from '../../../platform/assets';
 import { AppNavigator } from '../../app/app_navigator';
 import { ScriptableServer, ok, refuse } from '../../core/api/testing/scriptable_server';
-import { AppToast } from '../../core/ui/app_toast';
-import { tagAssetPath } from '../../core/ui/tag_visuals';
 import { captureDebugLines } from '../../core/utils/debug_log';
+import { packageTagList, renderAppScreen } from '../../app/testing/app_screen_fixture';
 import { renderToolkitApp, settle } from '../../toolkit/test_support';
 import { ReportPage } from './report_page';
 // Loaded up front, so the navigator's lazily loaded screens resolve under fake timers.
@@ -20,18 +18,8 @@ const submitPath = '/app/report/submit';
 
 let server: ScriptableServer;
 
-function packageTagList(text: string | null) {
-  PlatformAssets.replaceForTesting(
-    new InMemoryAssetBundle(text === null ? {} : { [tagAssetPath]: text }),
-  );
-}
-
 async function openReport() {
-  renderToolkitApp(<ReportPage />, {
-    navigatorKey: AppNavigator.navigatorKey,
-    scaffoldMessengerKey: AppToast.scaffoldMessengerKey,
-  });
-  await settle();
+  await renderAppScreen(<ReportPage />);
 }
 
 const numberInput = () => screen.getByRole('textbox', { name: '标记号码' }) as HTMLInputElement;

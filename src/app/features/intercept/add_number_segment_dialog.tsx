@@ -1,6 +1,6 @@
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
+import { AppInputDialog, appInputDialogFieldClass } from '../../core/ui/app_input_dialog';
 import { DigitsField, useScreenContext } from '../../toolkit';
-import styles from './intercept_number_page.module.css';
 import { numberSegmentMaxLength } from './number_segment_rules';
 
 /**
@@ -11,23 +11,16 @@ import { numberSegmentMaxLength } from './number_segment_rules';
 export function AddNumberSegmentDialog() {
   const { navigator } = useScreenContext();
   const [text, setText] = useState('');
-  const field = useRef<HTMLInputElement>(null);
-  // A passive effect runs after the navigator has moved focus onto the new route's layer.
-  useEffect(() => field.current?.focus(), []);
-  const _submit = () => navigator.pop(text.trim());
   return (
-    <form
-      className={styles.dialog}
-      onSubmit={(event) => {
-        event.preventDefault();
-        _submit();
-      }}
+    <AppInputDialog
+      title="添加号码段"
+      note="输入号码前缀，如 170、952"
+      confirmLabel="添加"
+      splitActions
+      onConfirm={() => navigator.pop(text.trim())}
     >
-      <h2 className={styles.dialogTitle}>添加号码段</h2>
-      <p className={styles.dialogNote}>输入号码前缀，如 170、952</p>
       <DigitsField
-        ref={field}
-        className={styles.dialogField}
+        className={appInputDialogFieldClass.digits}
         value={text}
         onChange={setText}
         maxLength={numberSegmentMaxLength}
@@ -35,14 +28,6 @@ export function AddNumberSegmentDialog() {
         aria-label="号码前缀"
         enterKeyHint="done"
       />
-      <div className={styles.dialogActions}>
-        <button type="button" className={styles.dialogCancel} onClick={() => navigator.pop()}>
-          取消
-        </button>
-        <button type="submit" className={styles.dialogConfirm}>
-          添加
-        </button>
-      </div>
-    </form>
+    </AppInputDialog>
   );
 }

@@ -5,7 +5,7 @@ import locationSvg from '@material-symbols/svg-400/rounded/location_on.svg?raw';
 import searchSvg from '@material-symbols/svg-400/rounded/search.svg?raw';
 import { memo, useMemo } from 'react';
 import { AppBackTitleBar } from '../../core/ui/app_back_title_bar';
-import { AppLoadErrorState } from '../../core/ui/app_load_error_state';
+import { AppLoadFailedState } from '../../core/ui/app_load_failed_state';
 import { Icon, Spinner, VirtualList, usePageState, useScreenContext } from '../../toolkit';
 import {
   _provinceSelection,
@@ -49,7 +49,9 @@ export function InterceptAreaPage() {
           <Spinner size={28} color="var(--color-primary)" />
         </div>
       ) : state._loadFailed ? (
-        <AppLoadErrorState title="城市列表加载失败" onRetry={() => state._retryLoadCityTree()} />
+        <div className={styles.center}>
+          <AppLoadFailedState title="城市列表加载失败" onRetry={() => state._retryLoadCityTree()} />
+        </div>
       ) : (
         <AreaTree state={state} actions={actions} bottomInset={context.insets.bottom} />
       )}

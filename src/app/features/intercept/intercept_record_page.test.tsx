@@ -2,16 +2,15 @@ import { act, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { PlatformClock } from '../../../platform/clock';
 import { AppNavigator } from '../../app/app_navigator';
-import { TessarinService } from '../../core/services/tessarin_service';
 import {
   ScriptableHost,
   hostError,
   notImplemented,
   type HostAnswer,
 } from '../../core/services/testing/scriptable_host';
-import { AppToast } from '../../core/ui/app_toast';
 import { captureDebugLines } from '../../core/utils/debug_log';
-import { renderToolkitApp, settle, type ToolkitHarness } from '../../toolkit/test_support';
+import { inTurn, openAppScreen, serveFrom, toasts } from '../../app/testing/app_screen_fixture';
+import { settle, type ToolkitHarness } from '../../toolkit/test_support';
 // Loaded up front, so the lazily loaded route resolves under fake timers.
 import './intercept_record_page';
 
@@ -35,22 +34,11 @@ function record(fields: Record<string, unknown> = {}) {
 
 async function openRecords(records: HostAnswer) {
   host.answer('getInterceptRecords', records);
-  harness = renderToolkitApp(<p>首页</p>, {
-    navigatorKey: AppNavigator.navigatorKey,
-    scaffoldMessengerKey: AppToast.scaffoldMessengerKey,
-  });
-  act(() => void AppNavigator.toInterceptRecord(harness.navigator.context));
-  await settle();
+  harness = await openAppScreen(<p>首页</p>, (context) => AppNavigator.toInterceptRecord(context));
 }
 
 function cards(): HTMLElement[] {
   return within(screen.getByRole('list', { name: '拦截记录' })).getAllByRole('listitem');
-}
-
-function toasts(): string[] {
-  return [...document.querySelectorAll('[data-toast-type]')].map(
-    (card) => `${card.getAttribute('data-toast-type')}:${card.textContent}`,
-  );
 }
 
 function methods(): string[] {
@@ -62,20 +50,16 @@ async function tap(element: HTMLElement) {
   await settle();
 }
 
-/** Answers with each of `answers` in turn, the last one from then on. */
-function inTurn(answers: unknown[]) {
-  return () => (answers.length > 1 ? answers.shift() : answers[0]);
-}
-
 beforeEach(() => {
   vi.useFakeTimers();
   PlatformClock.replaceForTesting(() => now.getTime());
   debugLines = captureDebugLines();
-  host = new ScriptableHost()
-    .answer('addToWhitelist', true)
-    .answer('addToBlacklist', true)
-    .answer('clearInterceptRecords', true);
-  TessarinService.replaceForTesting(new TessarinService(host.messenger));
+  host = serveFrom(
+    new ScriptableHost()
+      .answer('addToWhitelist', true)
+      .answer('addToBlacklist', true)
+      .answer('clearInterceptRecords', true),
+  );
 });
 
 afterEach(() => {

@@ -1,13 +1,9 @@
 import { fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { InMemoryAssetBundle, PlatformAssets } from '../../../platform/assets';
-import { AppNavigator } from '../../app/app_navigator';
-import { TessarinService } from '../../core/services/tessarin_service';
 import { ScriptableHost, hostError } from '../../core/services/testing/scriptable_host';
-import { AppToast } from '../../core/ui/app_toast';
-import { tagAssetPath } from '../../core/ui/tag_visuals';
 import { captureDebugLines } from '../../core/utils/debug_log';
-import { renderToolkitApp, settle } from '../../toolkit/test_support';
+import { packageTagList, renderAppScreen, serveFrom } from '../../app/testing/app_screen_fixture';
+import { settle } from '../../toolkit/test_support';
 import { InterceptTagPage } from './intercept_tag_page';
 
 const tagList = JSON.stringify([
@@ -20,24 +16,13 @@ const titles = ['骚扰电话', '广告推销', '诈骗电话'];
 let host: ScriptableHost;
 
 function scriptHost(saved: unknown, setBlockedTags: unknown = true) {
-  host = new ScriptableHost()
-    .answer('getBlockedTags', saved)
-    .answer('setBlockedTags', setBlockedTags);
-  TessarinService.replaceForTesting(new TessarinService(host.messenger));
-}
-
-function packageTagList(text: string | null) {
-  PlatformAssets.replaceForTesting(
-    new InMemoryAssetBundle(text === null ? {} : { [tagAssetPath]: text }),
+  host = serveFrom(
+    new ScriptableHost().answer('getBlockedTags', saved).answer('setBlockedTags', setBlockedTags),
   );
 }
 
 async function openTags() {
-  renderToolkitApp(<InterceptTagPage />, {
-    navigatorKey: AppNavigator.navigatorKey,
-    scaffoldMessengerKey: AppToast.scaffoldMessengerKey,
-  });
-  await settle();
+  await renderAppScreen(<InterceptTagPage />);
 }
 
 const switchOf = (title: string) => screen.getByRole('switch', { name: title });

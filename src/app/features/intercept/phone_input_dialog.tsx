@@ -1,7 +1,7 @@
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
+import { AppInputDialog, appInputDialogFieldClass } from '../../core/ui/app_input_dialog';
 import { DigitsField, useScreenContext } from '../../toolkit';
 import { _withoutCountryCode, phoneNumberMaxLength } from './number_list_format';
-import styles from './phone_input_dialog.module.css';
 
 export interface PhoneInputDialogProps {
   title: string;
@@ -15,25 +15,18 @@ export interface PhoneInputDialogProps {
  * trimmed text (possibly empty); "取消", a tap outside and the back key close it with nothing.
  */
 export function PhoneInputDialog({ title, note, hint, confirmLabel }: PhoneInputDialogProps) {
-  const context = useScreenContext();
+  const { navigator } = useScreenContext();
   const [text, setText] = useState('');
-  const field = useRef<HTMLInputElement>(null);
-  // A passive effect runs after the navigator has moved focus onto the new route's layer.
-  useEffect(() => field.current?.focus(), []);
-  const _submit = () => context.navigator.pop(text.trim());
   return (
-    <form
-      className={styles.card}
-      onSubmit={(event) => {
-        event.preventDefault();
-        _submit();
-      }}
+    <AppInputDialog
+      title={title}
+      note={note}
+      confirmLabel={confirmLabel}
+      splitActions
+      onConfirm={() => navigator.pop(text.trim())}
     >
-      <h2 className={styles.title}>{title}</h2>
-      <p className={styles.note}>{note}</p>
       <DigitsField
-        ref={field}
-        className={styles.field}
+        className={appInputDialogFieldClass.digits}
         value={text}
         onChange={setText}
         maxLength={phoneNumberMaxLength}
@@ -43,14 +36,6 @@ export function PhoneInputDialog({ title, note, hint, confirmLabel }: PhoneInput
         enterKeyHint="done"
         autoComplete="off"
       />
-      <div className={styles.actions}>
-        <button type="button" className={styles.cancel} onClick={() => context.navigator.pop()}>
-          取消
-        </button>
-        <button type="submit" className={styles.confirm}>
-          {confirmLabel}
-        </button>
-      </div>
-    </form>
+    </AppInputDialog>
   );
 }

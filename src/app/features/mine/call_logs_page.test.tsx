@@ -2,16 +2,15 @@ import { act, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { PlatformClock } from '../../../platform/clock';
 import { AppNavigator } from '../../app/app_navigator';
-import { TessarinService } from '../../core/services/tessarin_service';
 import {
   ScriptableHost,
   hostError,
   notImplemented,
   type HostAnswer,
 } from '../../core/services/testing/scriptable_host';
-import { AppToast } from '../../core/ui/app_toast';
 import { captureDebugLines } from '../../core/utils/debug_log';
-import { renderToolkitApp, settle, type ToolkitHarness } from '../../toolkit/test_support';
+import { inTurn, openAppScreen, serveFrom, toasts } from '../../app/testing/app_screen_fixture';
+import { settle, type ToolkitHarness } from '../../toolkit/test_support';
 // Loaded up front, so the lazily loaded route resolves under fake timers.
 import './call_logs_page';
 
@@ -37,12 +36,7 @@ function call(fields: Record<string, unknown> = {}) {
 
 async function openLogs(logs: HostAnswer) {
   host.answer('getCallLogs', logs);
-  harness = renderToolkitApp(<p>测试工具</p>, {
-    navigatorKey: AppNavigator.navigatorKey,
-    scaffoldMessengerKey: AppToast.scaffoldMessengerKey,
-  });
-  act(() => void AppNavigator.toCallLogs(harness.navigator.context));
-  await settle();
+  harness = await openAppScreen(<p>测试工具</p>, (context) => AppNavigator.toCallLogs(context));
 }
 
 function cards(): HTMLElement[] {
@@ -51,12 +45,6 @@ function cards(): HTMLElement[] {
 
 function button(name: string): HTMLButtonElement {
   return screen.getByRole('button', { name }) as HTMLButtonElement;
-}
-
-function toasts(): string[] {
-  return [...document.querySelectorAll('[data-toast-type]')].map(
-    (card) => `${card.getAttribute('data-toast-type')}:${card.textContent}`,
-  );
 }
 
 function methods(): string[] {
@@ -68,17 +56,11 @@ async function tap(element: HTMLElement) {
   await settle();
 }
 
-/** Answers with each of `answers` in turn, the last one from then on. */
-function inTurn(answers: unknown[]) {
-  return () => (answers.length > 1 ? answers.shift() : answers[0]);
-}
-
 beforeEach(() => {
   vi.useFakeTimers();
   PlatformClock.replaceForTesting(() => now.getTime());
   debugLines = captureDebugLines();
-  host = new ScriptableHost();
-  TessarinService.replaceForTesting(new TessarinService(host.messenger));
+  host = serveFrom(new ScriptableHost());
 });
 
 afterEach(() => {

@@ -2,34 +2,27 @@ import callMadeSvg from '@material-symbols/svg-400/rounded/call_made.svg?raw';
 import callReceivedSvg from '@material-symbols/svg-400/rounded/call_received.svg?raw';
 import closeSvg from '@material-symbols/svg-400/rounded/close.svg?raw';
 import deleteSvg from '@material-symbols/svg-400/rounded/delete.svg?raw';
-import locationSvg from '@material-symbols/svg-400/rounded/location_on.svg?raw';
 import receiptSvg from '@material-symbols/svg-400/rounded/receipt_long.svg?raw';
 import sparklesSvg from '@material-symbols/svg-400/rounded/star_shine.svg?raw';
 import type { CSSProperties } from 'react';
 import type { CallLogRecord } from '../../core/models/call_log_record';
 import { AppBackTitleBar } from '../../core/ui/app_back_title_bar';
 import { AppEmptyState } from '../../core/ui/app_empty_state';
+import { AppRecordList, AppRecordPlaceLine } from '../../core/ui/app_record_list';
 import { formatRecordTime } from '../../core/utils/record_time_text';
-import {
-  Icon,
-  PullToRefresh,
-  Spinner,
-  VirtualList,
-  usePageState,
-  useScreenContext,
-} from '../../toolkit';
+import { Icon, usePageState } from '../../toolkit';
 import { _CallLogsPageState } from './call_logs_page_state';
 import { _directionStyle, _logPill } from './call_log_visuals';
 import styles from './call_logs_page.module.css';
 
-/** A card's height and the gap under it; every card has them, so the list can be windowed. */
+/** A card's height and the gap under it, the same for every card. */
 const cardHeight = 70;
 const cardGap = 12;
 
 /** The calls the host has seen, with direction and verdict; fills or empties the log for tests. */
 export function CallLogsPage() {
   const state = usePageState(() => new _CallLogsPageState({}));
-  const context = useScreenContext();
+  const now = state._now;
   return (
     <>
       <AppBackTitleBar title="通话记录" />
@@ -53,45 +46,25 @@ export function CallLogsPage() {
           清空记录
         </button>
       </div>
-      {state.isLoading ? (
-        <div className={styles.center}>
-          <Spinner size={28} color="var(--color-primary)" />
-        </div>
-      ) : state.records.length === 0 ? (
-        <div className={styles.center}>
+      <AppRecordList
+        label="通话记录"
+        loading={state.isLoading}
+        items={state.records}
+        empty={
           <AppEmptyState
             icon={receiptSvg}
             title="暂无通话记录"
             subtitle="通话后会在这里展示记录详情。"
           />
-        </div>
-      ) : (
-        <PullToRefresh onRefresh={() => state._loadRecords()}>
-          <LogList state={state} bottomInset={context.insets.bottom} />
-        </PullToRefresh>
-      )}
+        }
+        itemExtent={cardHeight + cardGap}
+        paddingTop={4}
+        onRefresh={() => state._loadRecords()}
+        renderItem={(record) => <_LogCard record={record} now={now} />}
+      />
     </>
   );
 }
-
-function LogList({ state, bottomInset }: { bottomInset: number; state: _CallLogsPageState }) {
-  const now = state._now;
-  return (
-    <VirtualList
-      className={styles.list}
-      style={{ paddingTop: 4, paddingBottom: bottomInset + 12 }}
-      label="通话记录"
-      items={state.records}
-      itemExtent={logExtent}
-      itemKey={logKey}
-      renderItem={(record) => <_LogCard record={record} now={now} />}
-    />
-  );
-}
-
-const logExtent = () => cardHeight + cardGap;
-/** Log entries have no id of their own; their place in the host's order names them. */
-const logKey = (_record: CallLogRecord, index: number) => index;
 
 function _LogCard({ record, now }: { record: CallLogRecord; now: Date }) {
   const direction = _directionStyle(record);
@@ -130,11 +103,10 @@ function _LogCard({ record, now }: { record: CallLogRecord; now: Date }) {
             </span>
           )}
         </span>
-        <span className={styles.line}>
-          <Icon svg={locationSvg} size={15} color="var(--color-text-tertiary)" />
-          <span className={styles.place}>{record.placeInfo ?? '未知归属地'}</span>
-          <span className={styles.time}>{formatRecordTime(record.dateTime, now)}</span>
-        </span>
+        <AppRecordPlaceLine
+          place={record.placeInfo ?? '未知归属地'}
+          time={formatRecordTime(record.dateTime, now)}
+        />
       </span>
     </div>
   );

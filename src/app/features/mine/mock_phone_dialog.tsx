@@ -1,6 +1,6 @@
-import { useEffect, useRef, useState } from 'react';
-import { Spinner, useScreenContext, type ScreenContext } from '../../toolkit';
-import styles from './account_dialogs.module.css';
+import { useState } from 'react';
+import { AppInputDialog, appInputDialogFieldClass } from '../../core/ui/app_input_dialog';
+import { useScreenContext, type ScreenContext } from '../../toolkit';
 
 export interface MockPhoneDialogProps {
   initialNumber: string;
@@ -16,9 +16,6 @@ export function MockPhoneDialog({ initialNumber, onConfirm }: MockPhoneDialogPro
   const dialog = useScreenContext();
   const [text, setText] = useState(initialNumber);
   const [saving, setSaving] = useState(false);
-  const field = useRef<HTMLInputElement>(null);
-  // A passive effect runs after the navigator has moved focus onto the new route's layer.
-  useEffect(() => field.current?.focus(), []);
   const confirm = () => {
     if (saving) return;
     setSaving(true);
@@ -27,20 +24,15 @@ export function MockPhoneDialog({ initialNumber, onConfirm }: MockPhoneDialogPro
     });
   };
   return (
-    <form
-      className={styles.card}
-      onSubmit={(event) => {
-        event.preventDefault();
-        confirm();
-      }}
+    <AppInputDialog
+      title="模拟来电"
+      note="输入模拟号码后，来电时将使用该号码进行拦截判断，留空则使用真实来电号码。"
+      confirmLabel="确定"
+      busy={saving}
+      onConfirm={confirm}
     >
-      <h2 className={styles.title}>模拟来电</h2>
-      <p className={styles.content}>
-        输入模拟号码后，来电时将使用该号码进行拦截判断，留空则使用真实来电号码。
-      </p>
       <input
-        ref={field}
-        className={styles.field}
+        className={appInputDialogFieldClass.text}
         value={text}
         onChange={(event) => setText(event.currentTarget.value)}
         type="tel"
@@ -49,14 +41,6 @@ export function MockPhoneDialog({ initialNumber, onConfirm }: MockPhoneDialogPro
         placeholder="请输入模拟号码"
         aria-label="模拟号码"
       />
-      <div className={styles.actions}>
-        <button type="button" className={styles.cancel} onClick={() => dialog.navigator.pop()}>
-          取消
-        </button>
-        <button type="submit" className={styles.confirm} aria-label="确定" aria-busy={saving}>
-          {saving ? <Spinner size={18} /> : '确定'}
-        </button>
-      </div>
-    </form>
+    </AppInputDialog>
   );
 }

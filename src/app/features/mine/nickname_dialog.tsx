@@ -1,8 +1,8 @@
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
+import { AppInputDialog, appInputDialogFieldClass } from '../../core/ui/app_input_dialog';
 import { AppToast } from '../../core/ui/app_toast';
 import { AppToastType } from '../../core/ui/app_toast_type';
 import { useScreenContext } from '../../toolkit';
-import styles from './account_dialogs.module.css';
 
 /** The longest nickname the field takes. */
 const nicknameMaxLength = 50;
@@ -20,9 +20,6 @@ function _acceptedNickname(text: string): string | null {
 export function NicknameDialog({ initialNickname }: { initialNickname: string }) {
   const context = useScreenContext();
   const [text, setText] = useState(initialNickname);
-  const field = useRef<HTMLInputElement>(null);
-  // A passive effect runs after the navigator has moved focus onto the new route's layer.
-  useEffect(() => field.current?.focus(), []);
   const confirm = () => {
     const name = _acceptedNickname(text);
     if (name === null) {
@@ -32,31 +29,15 @@ export function NicknameDialog({ initialNickname }: { initialNickname: string })
     context.navigator.pop(name);
   };
   return (
-    <form
-      className={styles.card}
-      onSubmit={(event) => {
-        event.preventDefault();
-        confirm();
-      }}
-    >
-      <h2 className={styles.title}>修改昵称</h2>
+    <AppInputDialog title="修改昵称" confirmLabel="确定" onConfirm={confirm}>
       <input
-        ref={field}
-        className={styles.field}
+        className={appInputDialogFieldClass.text}
         value={text}
         onChange={(event) => setText(event.currentTarget.value)}
         placeholder="请输入新昵称"
         aria-label="昵称"
         maxLength={nicknameMaxLength}
       />
-      <div className={styles.actions}>
-        <button type="button" className={styles.cancel} onClick={() => context.navigator.pop()}>
-          取消
-        </button>
-        <button type="submit" className={styles.confirm}>
-          确定
-        </button>
-      </div>
-    </form>
+    </AppInputDialog>
   );
 }

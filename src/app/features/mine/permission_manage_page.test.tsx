@@ -1,7 +1,6 @@
-import { act, cleanup, fireEvent, screen, within } from '@testing-library/react';
+import { cleanup, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppNavigator } from '../../app/app_navigator';
-import { TessarinService } from '../../core/services/tessarin_service';
 import {
   ScriptableHost,
   hostError,
@@ -9,7 +8,8 @@ import {
   type HostAnswer,
 } from '../../core/services/testing/scriptable_host';
 import { captureDebugLines } from '../../core/utils/debug_log';
-import { renderToolkitApp, settle, type ToolkitHarness } from '../../toolkit/test_support';
+import { openAppScreen, serveFrom } from '../../app/testing/app_screen_fixture';
+import { settle, type ToolkitHarness } from '../../toolkit/test_support';
 // Loaded up front, so the lazily loaded route resolves under fake timers.
 import './permission_manage_page';
 
@@ -31,9 +31,7 @@ function answerStates(granted: HostAnswer, device: HostAnswer = null) {
 }
 
 async function openPermissions() {
-  harness = renderToolkitApp(<p>系统设置</p>, { navigatorKey: AppNavigator.navigatorKey });
-  act(() => void AppNavigator.toPermission(harness.navigator.context));
-  await settle();
+  harness = await openAppScreen(<p>系统设置</p>, (context) => AppNavigator.toPermission(context));
 }
 
 function checksMade(): number {
@@ -65,8 +63,7 @@ async function tap(name: string | RegExp, inside: HTMLElement = document.body) {
 beforeEach(() => {
   vi.useFakeTimers();
   debugLines = captureDebugLines();
-  host = new ScriptableHost();
-  TessarinService.replaceForTesting(new TessarinService(host.messenger));
+  host = serveFrom(new ScriptableHost());
 });
 
 afterEach(() => {

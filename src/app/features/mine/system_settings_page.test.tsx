@@ -1,17 +1,16 @@
-import { act, cleanup, fireEvent, screen, within } from '@testing-library/react';
+import { cleanup, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { PlatformAppCache } from '../../../platform/app_cache';
 import { AppNavigator } from '../../app/app_navigator';
-import { TessarinService } from '../../core/services/tessarin_service';
 import {
   ScriptableHost,
   hostError,
   notImplemented,
   type HostAnswer,
 } from '../../core/services/testing/scriptable_host';
-import { AppToast } from '../../core/ui/app_toast';
 import { captureDebugLines } from '../../core/utils/debug_log';
-import { renderToolkitApp, settle, type ToolkitHarness } from '../../toolkit/test_support';
+import { inTurn, openAppScreen, serveFrom, toasts } from '../../app/testing/app_screen_fixture';
+import { settle, type ToolkitHarness } from '../../toolkit/test_support';
 // Loaded up front, so the lazily loaded routes resolve under fake timers.
 import './permission_manage_page';
 import './system_settings_page';
@@ -22,12 +21,7 @@ let debugLines: ReturnType<typeof captureDebugLines>;
 
 async function openSettings(notice: HostAnswer = true) {
   host.answer('getInterceptNotice', notice);
-  harness = renderToolkitApp(<p>个人中心</p>, {
-    navigatorKey: AppNavigator.navigatorKey,
-    scaffoldMessengerKey: AppToast.scaffoldMessengerKey,
-  });
-  act(() => void AppNavigator.toSettings(harness.navigator.context));
-  await settle();
+  harness = await openAppScreen(<p>个人中心</p>, (context) => AppNavigator.toSettings(context));
 }
 
 function noticeSwitch(): HTMLElement {
@@ -38,21 +32,10 @@ function switchShows(): boolean {
   return noticeSwitch().getAttribute('aria-checked') === 'true';
 }
 
-function toasts(): string[] {
-  return [...document.querySelectorAll('[data-toast-type]')].map(
-    (card) => `${card.getAttribute('data-toast-type')}:${card.textContent}`,
-  );
-}
-
 function permissionCalls(): string[] {
   return host.calls
     .map((call) => call.method)
     .filter((method) => method.includes('NotificationPermission'));
-}
-
-/** Answers `method` with each of `answers` in turn, the last one from then on. */
-function inTurn(answers: unknown[]) {
-  return () => (answers.length > 1 ? answers.shift() : answers[0]);
 }
 
 async function tap(name: string | RegExp, inside: HTMLElement = document.body) {
@@ -63,8 +46,7 @@ async function tap(name: string | RegExp, inside: HTMLElement = document.body) {
 beforeEach(() => {
   vi.useFakeTimers();
   debugLines = captureDebugLines();
-  host = new ScriptableHost().answer('setInterceptNotice', true);
-  TessarinService.replaceForTesting(new TessarinService(host.messenger));
+  host = serveFrom(new ScriptableHost().answer('setInterceptNotice', true));
 });
 
 afterEach(() => {
