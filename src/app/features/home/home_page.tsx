@@ -13,6 +13,7 @@ import { AppGroupCard } from '../../core/ui/app_group_card';
 import { AppMenuTile } from '../../core/ui/app_menu_tile';
 import { _headerWantsDarkStatusIcons } from '../../core/ui/header_scroll';
 import { PageGradientBackground } from '../../core/ui/page_gradient_background';
+import { TabHeader } from '../../core/ui/tab_header';
 import { debugPrint } from '../../core/utils/debug_log';
 import {
   Icon,
@@ -170,39 +171,34 @@ interface BrandHeaderProps {
 
 /** Pinned over the content; turns from see-through to a white bar as the content scrolls. */
 function _BrandHeader({ progress, statusBarHeight, measures }: BrandHeaderProps) {
-  const blend = { '--header-progress': progress } as CSSProperties;
   return (
-    <header className={styles.header} style={{ ...blend, paddingTop: statusBarHeight }}>
-      <div
-        className={styles.headerRow}
-        style={{
-          height: measures.headerHeight,
-          paddingLeft: measures.sideMargin,
-          paddingRight: measures.sideMargin,
-        }}
-      >
-        <div className={styles.headerColumn} style={{ maxWidth: measures.maxContentWidth }}>
-          <span className={styles.logo}>
-            <img
-              src={assetUrl(headerLogo)}
-              alt=""
-              draggable={false}
-              style={{ opacity: 1 - progress }}
-            />
-            <img
-              src={assetUrl(headerLogoScrolled)}
-              alt=""
-              draggable={false}
-              style={{ opacity: progress }}
-            />
-          </span>
-          <span className={styles.brandTexts}>
-            <h1 className={styles.brandTitle}>岚舟骚扰电话拦截</h1>
-            <span className={styles.brandLine}>专业拦截骚扰电话，守护通话安全</span>
-          </span>
-        </div>
-      </div>
-    </header>
+    <TabHeader
+      className={styles.header}
+      progress={progress}
+      statusBarHeight={statusBarHeight}
+      height={measures.headerHeight}
+      sideMargin={measures.sideMargin}
+      maxContentWidth={measures.maxContentWidth}
+    >
+      <span className={styles.logo}>
+        <img
+          src={assetUrl(headerLogo)}
+          alt=""
+          draggable={false}
+          style={{ opacity: 1 - progress }}
+        />
+        <img
+          src={assetUrl(headerLogoScrolled)}
+          alt=""
+          draggable={false}
+          style={{ opacity: progress }}
+        />
+      </span>
+      <span className={styles.brandTexts}>
+        <h1 className={styles.brandTitle}>岚舟骚扰电话拦截</h1>
+        <span className={styles.brandLine}>专业拦截骚扰电话，守护通话安全</span>
+      </span>
+    </TabHeader>
   );
 }
 

@@ -6,7 +6,7 @@ import personSvg from '@material-symbols/svg-400/rounded/person.svg?raw';
 import settingsSvg from '@material-symbols/svg-400/rounded/settings.svg?raw';
 import supportAgentSvg from '@material-symbols/svg-400/rounded/support_agent.svg?raw';
 import systemUpdateSvg from '@material-symbols/svg-400/rounded/system_update_alt.svg?raw';
-import { Fragment, type CSSProperties, type ReactNode } from 'react';
+import { Fragment, type ReactNode } from 'react';
 import { AppNavigator } from '../../app/app_navigator';
 import { defaultSystemBarStyle } from '../../app/system_bar_styles';
 import { AppHttpException } from '../../core/api/app_http_exception';
@@ -19,6 +19,7 @@ import { AppMenuTile } from '../../core/ui/app_menu_tile';
 import { AppToast } from '../../core/ui/app_toast';
 import { AppToastType } from '../../core/ui/app_toast_type';
 import { PageGradientBackground } from '../../core/ui/page_gradient_background';
+import { TabHeader } from '../../core/ui/tab_header';
 import { debugPrint } from '../../core/utils/debug_log';
 import {
   Icon,
@@ -261,26 +262,21 @@ function _MineHeader({
   chipText,
   onChipTap,
 }: MineHeaderProps) {
-  const blend = { '--header-progress': progress } as CSSProperties;
   return (
-    <header className={styles.header} style={{ ...blend, paddingTop: statusBarHeight }}>
-      <div
-        className={styles.headerRow}
-        style={{
-          height: measures.headerHeight,
-          paddingLeft: measures.sideMargin,
-          paddingRight: measures.sideMargin,
-        }}
-      >
-        <div className={styles.headerColumn} style={{ maxWidth: measures.maxContentWidth }}>
-          <h1 className={styles.title}>个人中心</h1>
-          <button type="button" className={styles.chip} onClick={onChipTap}>
-            <Icon svg={personSvg} size={18} />
-            <span className={styles.chipText}>{chipText}</span>
-          </button>
-        </div>
-      </div>
-    </header>
+    <TabHeader
+      className={styles.header}
+      progress={progress}
+      statusBarHeight={statusBarHeight}
+      height={measures.headerHeight}
+      sideMargin={measures.sideMargin}
+      maxContentWidth={measures.maxContentWidth}
+    >
+      <h1 className={styles.title}>个人中心</h1>
+      <button type="button" className={styles.chip} onClick={onChipTap}>
+        <Icon svg={personSvg} size={18} />
+        <span className={styles.chipText}>{chipText}</span>
+      </button>
+    </TabHeader>
   );
 }
 
