@@ -220,25 +220,29 @@ describe('PortBinaryMessenger', () => {
     expect(Array.from((await other)!)).toEqual([42]);
   });
 
-  it('transfers a payload that left room for the header without copying it', async () => {
+  it.each([
+    ['hands over a large payload that left room for the header', 'x'.repeat(40_000), 0],
+    ['copies a small one, which is cheaper than handing it over', '岚舟', null],
+  ])('%s', async (_name, text, sentBufferBytes) => {
     const { app, host } = connectedPair();
+    const channel = 'com.tarnwheel.tessarin/main';
     const replies: Uint8Array[] = [];
-    host.setMessageHandler('com.tarnwheel.tessarin/main', async (message) => {
+    host.setMessageHandler(channel, async (message) => {
       const { method } = StandardMethodCodec.decodeMethodCall(message);
       const reply = StandardMethodCodec.encodeSuccessEnvelope(
         `${method}!`,
-        host.frameHeadroom('com.tarnwheel.tessarin/main'),
+        host.frameHeadroom(channel),
       );
       replies.push(reply);
       return reply;
     });
-    const channel = 'com.tarnwheel.tessarin/main';
-    const call = StandardMethodCodec.encodeMethodCall('岚舟', null, app.frameHeadroom(channel));
+    const call = StandardMethodCodec.encodeMethodCall(text, null, app.frameHeadroom(channel));
+    const callBytes = call.buffer.byteLength;
     const reply = await app.send(channel, call);
-    expect(StandardMethodCodec.decodeEnvelope(reply!)).toBe('岚舟!');
-    // Handed over: the sender's buffers are gone, so they were not copied.
-    expect(call.buffer.byteLength).toBe(0);
-    expect(replies[0].buffer.byteLength).toBe(0);
+    expect(StandardMethodCodec.decodeEnvelope(reply!)).toBe(`${text}!`);
+    // A buffer handed over is gone from the sender; a copied one stays.
+    expect(call.buffer.byteLength).toBe(sentBufferBytes ?? callBytes);
+    expect(replies[0].buffer.byteLength === 0).toBe(sentBufferBytes === 0);
   });
 
   it.each([

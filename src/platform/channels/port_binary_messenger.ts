@@ -10,6 +10,8 @@ const kindMessage = 3;
 // Kind byte and request id come before the channel name.
 const headerBytes = 5;
 const maxSizedNames = 64;
+// Handing a buffer over costs more than copying a small one; a large frame is moved instead.
+const transferFromBytes = 32 * 1024;
 
 interface PendingCall {
   resolve: (reply: Uint8Array | null) => void;
@@ -19,7 +21,8 @@ interface PendingCall {
 /**
  * Channel messages over a MessagePort, one ArrayBuffer per frame: the kind (1 call, 2 reply,
  * 3 message from the host), a little-endian 32-bit request id (0 for messages), the channel
- * name as a size-prefixed UTF-8 text, then the payload. Frames are transferred, not copied.
+ * name as a size-prefixed UTF-8 text, then the payload. Large frames are transferred, small ones
+ * copied, which is cheaper for them.
  *
  * The app sends calls and receives the host's messages; the host answers calls and sends
  * messages. A frame that cannot be read never leaves a call waiting: the app fails the call
@@ -124,7 +127,8 @@ export class PortBinaryMessenger implements BinaryMessenger {
     frame[3] = (id >>> 16) & 0xff;
     frame[4] = id >>> 24;
     frame.set(name, headerBytes);
-    this.port.postMessage(frame.buffer, [frame.buffer]);
+    const buffer = frame.buffer;
+    this.port.postMessage(buffer, buffer.byteLength >= transferFromBytes ? [buffer] : []);
   }
 
   /** The channel name as the frame header holds it: its UTF-8 size, then its UTF-8 bytes. */
