@@ -2,7 +2,8 @@
 // `window.device.incomingCall` through the host worker's screening and its decision to the call
 // screen painted, against a plain round trip to the same worker (`window.device.sms.inbox`)
 // measured in the same run. Builds the app first, so it measures the code as it is now. Prints
-// the medians and their ratio; never fails on them. While the host does not screen calls, it
+// the medians and their ratio, and the time until the call's records are written, which the
+// decision never waits for; never fails on them. While the host does not screen calls, it
 // says so and measures nothing.
 import { chromium } from '@playwright/test';
 import { mkdtempSync, rmSync } from 'node:fs';
@@ -21,6 +22,8 @@ interface CallTimes {
   shownMs: number[];
   /** Call to call screen painted (the next frame), ms, one per call. */
   callMs: number[];
+  /** Call to its trace and call log written in the phone's storage, ms, one per call. */
+  recordedMs: number[];
   /** Plain round trips to the worker, ms, one beside each call. */
   roundTripMs: number[];
   /** Set when the phone refused the call: the host does not screen calls yet. */
@@ -35,7 +38,12 @@ function median(values: readonly number[]): number {
 
 /** Runs in the device page: rings the phone `count` times, each a new caller, and declines. */
 async function ringCalls(count: number): Promise<CallTimes> {
-  const times: CallTimes = { shownMs: [], callMs: [], roundTripMs: [] };
+  const times: CallTimes = {
+    shownMs: [],
+    callMs: [],
+    recordedMs: [],
+    roundTripMs: [],
+  };
   const callScreen = () => document.querySelector('[role="dialog"][aria-label^="来电："]');
   const shown = () =>
     new Promise<void>((done) => {
@@ -66,10 +74,12 @@ async function ringCalls(count: number): Promise<CallTimes> {
       times.refused = error instanceof Error ? error.message : String(error);
       return times;
     }
+    const recorded = window.device.call.recorded().then(() => performance.now());
     await shown();
     times.shownMs.push(performance.now() - started);
     await painted();
     times.callMs.push(performance.now() - started);
+    times.recordedMs.push((await recorded) - started);
     await window.device.call.decline();
   }
   return times;
@@ -106,6 +116,7 @@ async function main(): Promise<void> {
     for (const [what, values] of [
       ['call → host screening → decision → call screen in the page', times.shownMs],
       ['call → host screening → decision → call screen painted    ', times.callMs],
+      ['call → host screening → its trace and call log written    ', times.recordedMs],
       ['a plain round trip to the host worker (baseline)          ', times.roundTripMs],
     ] as const) {
       const ms = median(values);

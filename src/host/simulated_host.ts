@@ -90,6 +90,12 @@ export class SimulatedHost {
     return this.screening.screenIncomingCall(call);
   }
 
+  /** Settles once the records of every call so far (trace, call log, record, counts) are
+   *  written; the decisions never wait for them. */
+  callRecordsWritten(): Promise<void> {
+    return this.screening.written();
+  }
+
   /** The user dialled `number`. */
   recordOutgoingCall(number: string): Promise<void> {
     return this.screening.recordOutgoingCall(number);

@@ -117,3 +117,13 @@ describe('window.device.rules and the phone’s host', () => {
     expect(await device.call.current()).toMatchObject({ result: 'ringing' });
   });
 });
+
+describe('window.device.call.recorded', () => {
+  it('settles once the host has written the call’s records', async () => {
+    const { device, process } = await openTestDevice();
+    await device.rules.add('blacklist', '13912345678');
+    await device.incomingCall({ number: '13912345678' });
+    await device.call.recorded();
+    expect(await process.call('hostLog')).toEqual([]);
+  });
+});

@@ -33,6 +33,9 @@ export interface CallsApi {
     decline(): Promise<void>;
     /** Ends the call being talked ("挂断"). Rejects when there is none. */
     hangUp(): Promise<void>;
+    /** Settles once the host has written the records of every call so far (its trace, call
+     *  log, intercept record and counts), which it does after answering the call. */
+    recorded(): Promise<void>;
   };
 }
 
@@ -93,6 +96,7 @@ export function callsApi({
       answer: () => act(() => systemUi.calls.answer()),
       decline: () => act(() => systemUi.calls.decline()),
       hangUp: () => act(() => systemUi.calls.hangUp()),
+      recorded: () => process.call('callRecordsWritten'),
     },
   };
 }

@@ -105,6 +105,7 @@ export class PhoneProcess {
       addListedNumber: (list, number) => running().host.addListedNumber(list, number),
       listedNumbers: (list) => running().host.listedNumbers(list),
       incomingCall: (call) => running().host.screenIncomingCall(call),
+      callRecordsWritten: () => running().host.callRecordsWritten(),
       outgoingCall: (number) => running().host.recordOutgoingCall(number),
       hostLog: () => running().host.log.entries(),
       clearHostLog: () => running().host.log.clear(),

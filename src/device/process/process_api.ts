@@ -60,6 +60,8 @@ export interface ProcessApi {
   listedNumbers(list: NumberListName): Promise<string[]>;
   /** A call rings the phone: the host screens it and answers at once; its records follow. */
   incomingCall(call: IncomingCall): Promise<CallDecision>;
+  /** Settles once the host has written the records of every call so far. */
+  callRecordsWritten(): Promise<void>;
   /** The user dials `number`: the host logs the call. */
   outgoingCall(number: string): Promise<void>;
 

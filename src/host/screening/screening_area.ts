@@ -97,6 +97,11 @@ export class CallScreening {
     }
   }
 
+  /** Settles once the records of every call screened so far are written. */
+  async written(): Promise<void> {
+    await this.writes;
+  }
+
   private async screen(call: IncomingCall): Promise<CallDecision> {
     const timestamp = this.options.os.now();
     const context = await this.context();
