@@ -11,8 +11,14 @@ import { numberTagClient } from '../host/screening/number_tag_client';
 const keyText = btoa(String.fromCharCode(...testKey));
 const path = '/app/number/tags';
 
-function clientOn(os: TestPhoneOs, load: TransportKeyLoader | null = async () => keyText) {
-  return numberTagClient(os, testServerBaseUrl, new TransportKey(load), 100);
+// Short, so that a hanging network times out quickly; a real server on a busy machine is given
+// more, since those tests are about the answer.
+function clientOn(
+  os: TestPhoneOs,
+  load: TransportKeyLoader | null = async () => keyText,
+  timeoutMs = 100,
+) {
+  return numberTagClient(os, testServerBaseUrl, new TransportKey(load), timeoutMs);
 }
 
 /** Puts the phone's network in front of the test server; answers the bodies it carries. */
@@ -51,7 +57,7 @@ describe('numberTagClient against the server', () => {
     }
     const os = new TestPhoneOs();
     const sent = connect(os, server);
-    const query = clientOn(os);
+    const query = clientOn(os, undefined, 5_000);
 
     const reported = await query('075512345678');
     expect(reported).toMatchObject({ status: 'ok', tags: ['诈骗电话'], errorType: null });
