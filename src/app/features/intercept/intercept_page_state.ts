@@ -28,18 +28,14 @@ import type { ProtectionStatus } from './protection_status';
 /** The tiles that open a rule list. */
 export type _RuleScreen = 'whitelist' | 'blacklist' | 'tags' | 'areas' | 'segments';
 
-/**
- * Where each rule tile leads. A screen that is not built yet is null, and its tile opens
- * nothing; each one joins here as a single line once it lands.
- */
-const ruleDestinations: Record<_RuleScreen, ((context: ScreenContext) => Promise<unknown>) | null> =
-  {
-    whitelist: AppNavigator.toWhitelist,
-    blacklist: AppNavigator.toBlacklist,
-    tags: (context) => AppNavigator.toInterceptTag(context),
-    areas: (context) => AppNavigator.toInterceptArea(context),
-    segments: AppNavigator.toInterceptNumber,
-  };
+/** Where each rule tile leads. */
+const ruleDestinations: Record<_RuleScreen, (context: ScreenContext) => Promise<unknown>> = {
+  whitelist: (context) => AppNavigator.toWhitelist(context),
+  blacklist: (context) => AppNavigator.toBlacklist(context),
+  tags: (context) => AppNavigator.toInterceptTag(context),
+  areas: (context) => AppNavigator.toInterceptArea(context),
+  segments: (context) => AppNavigator.toInterceptNumber(context),
+};
 
 const defaultDndStartMinutes = 1380;
 const defaultDndEndMinutes = 420;
@@ -241,8 +237,7 @@ export class _InterceptPageState extends PageState {
   }
 
   _openRuleScreen(screen: _RuleScreen): void {
-    const open = ruleDestinations[screen];
-    if (open) void open(this.context);
+    void ruleDestinations[screen](this.context);
   }
 
   /** Shows the choice at once; the sheet closes once the host has it. */
