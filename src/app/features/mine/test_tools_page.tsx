@@ -1,12 +1,12 @@
 import phoneInTalkSvg from '@material-symbols/svg-400/rounded/phone_in_talk.svg?raw';
 import receiptSvg from '@material-symbols/svg-400/rounded/receipt_long.svg?raw';
 import { AppNavigator } from '../../app/app_navigator';
+import { AppPageBody } from '../../core/ui/app_page_body';
 import { AppBackTitleBar } from '../../core/ui/app_back_title_bar';
 import { AppInsetDivider } from '../../core/ui/app_dividers';
 import { AppGroupCard } from '../../core/ui/app_group_card';
 import { AppMenuTile } from '../../core/ui/app_menu_tile';
-import { Spinner, usePageState, useScreenContext } from '../../toolkit';
-import styles from './test_tools_page.module.css';
+import { usePageState, useScreenContext } from '../../toolkit';
 import { _TestToolsPageState } from './test_tools_page_state';
 
 /** Tools for testers: a stand-in number for incoming calls, and the host's call log. */
@@ -16,34 +16,26 @@ export function TestToolsPage() {
   return (
     <>
       <AppBackTitleBar title="测试工具" />
-      {state.isLoading ? (
-        <div className={styles.loading}>
-          <Spinner size={28} color="var(--color-primary)" />
-        </div>
-      ) : (
-        <main className={styles.scroll} style={{ paddingBottom: context.insets.bottom + 24 }}>
-          <div className={styles.column}>
-            <AppGroupCard>
-              <AppMenuTile
-                icon={phoneInTalkSvg}
-                iconColor="#8B5CF6"
-                title="模拟来电"
-                subtitle="替换真实来电号码用于测试"
-                trailingText={state._mockPhoneNumber === '' ? '未设置' : state._mockPhoneNumber}
-                onTap={() => void state._showMockPhoneDialog()}
-              />
-              <AppInsetDivider indent={64} />
-              <AppMenuTile
-                icon={receiptSvg}
-                iconColor="#0EA5E9"
-                title="通话记录"
-                subtitle="查看并生成模拟通话记录"
-                onTap={() => void AppNavigator.toCallLogs(context)}
-              />
-            </AppGroupCard>
-          </div>
-        </main>
-      )}
+      <AppPageBody loading={state.isLoading}>
+        <AppGroupCard>
+          <AppMenuTile
+            icon={phoneInTalkSvg}
+            iconColor="#8B5CF6"
+            title="模拟来电"
+            subtitle="替换真实来电号码用于测试"
+            trailingText={state._mockPhoneNumber === '' ? '未设置' : state._mockPhoneNumber}
+            onTap={() => void state._showMockPhoneDialog()}
+          />
+          <AppInsetDivider indent={64} />
+          <AppMenuTile
+            icon={receiptSvg}
+            iconColor="#0EA5E9"
+            title="通话记录"
+            subtitle="查看并生成模拟通话记录"
+            onTap={() => void AppNavigator.toCallLogs(context)}
+          />
+        </AppGroupCard>
+      </AppPageBody>
     </>
   );
 }
