@@ -8,7 +8,8 @@ export interface TabHeaderProps {
   height: number;
   sideMargin: number;
   maxContentWidth: number;
-  /** The tab's own bar: its background and shadow, read from `--header-progress`. */
+  /** The tab's own touches on the bar (its shadow, its text colours), read from
+   *  `--header-progress`. */
   className: string;
   children: ReactNode;
 }
@@ -25,7 +26,10 @@ export function TabHeader({
 }: TabHeaderProps) {
   const blend = { '--header-progress': progress } as CSSProperties;
   return (
-    <header className={className} style={{ ...blend, paddingTop: statusBarHeight }}>
+    <header
+      className={`${styles.bar} ${className}`}
+      style={{ ...blend, paddingTop: statusBarHeight }}
+    >
       <div
         className={styles.row}
         style={{ height, paddingLeft: sideMargin, paddingRight: sideMargin }}
